@@ -1,0 +1,75 @@
+/**
+ * Browser-test harness: serves the built app with a fresh demo backend on a free port and opens pages
+ * in Chromium at a phone viewport (390 x 844, touch).
+ */
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Server } from 'node:http'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createBackend, type BackendOptions } from '../server/app'
+import { createHost, listen, staticFiles } from '../server/host'
+import { findChromium } from './chromium'
+
+export const PHONE = { width: 390, height: 844 }
+
+export type Backend = ReturnType<typeof createBackend>
+
+export interface Harness {
+  url: string
+  backend: Backend
+  browser: Browser
+  /** A fresh phone: its own storage, touch, the simulated device of the given kind. */
+  phone(options?: {
+    device?: 'android' | 'ios' | 'browser'
+    hash?: string
+  }): Promise<{ context: BrowserContext; page: Page }>
+  close(): Promise<void>
+}
+
+const DIST = resolve(import.meta.dirname, '..', 'dist')
+
+export async function startHarness(options: BackendOptions = {}): Promise<Harness> {
+  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const backend = createBackend(options)
+  const server: Server = createHost(backend.app, staticFiles(DIST))
+  const port = await listen(server, 0)
+  const url = `http://127.0.0.1:${port}/`
+  const executablePath = await findChromium()
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const contexts: BrowserContext[] = []
+  return {
+    url,
+    backend,
+    browser,
+    async phone(opts = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.error('[page error]', e.message))
+      const device = opts.device ?? 'android'
+      await page.goto(`${url}?device=${device}${opts.hash ? '#' + opts.hash : ''}`)
+      return { context, page }
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)))
+      await browser.close()
+      await new Promise<void>((ok) => server.close(() => ok()))
+    },
+  }
+}

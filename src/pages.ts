@@ -1,0 +1,83 @@
+/**
+ * The page table: every route with its title and options, the entry page, the five tabs and the routes
+ * with pull-down refresh. Each page is its own lazily loaded chunk.
+ *
+ * The titles are never shown (every page draws its own title bar); they name the screen for the reader.
+ */
+import type { RouteDef, TabBarStyle, TabDef } from '@/platform/shell'
+import homeIcon from '@/static/tabbar/home.svg'
+import homeSelected from '@/static/tabbar/home-selected.svg'
+import supplierIcon from '@/static/tabbar/supplier.svg'
+import supplierSelected from '@/static/tabbar/supplier-selected.svg'
+import messageIcon from '@/static/tabbar/message.svg'
+import messageSelected from '@/static/tabbar/message-selected.svg'
+import projectIcon from '@/static/tabbar/projectinfo.svg'
+import projectSelected from '@/static/tabbar/projectinfo-selected.svg'
+import memberIcon from '@/static/tabbar/member.svg'
+import memberSelected from '@/static/tabbar/member-selected.svg'
+
+export const ENTRY = 'pages/index/index'
+
+/** Pull-down refresh is on for exactly these routes, also where another page defines a handler. */
+export const PULL_DOWN_ROUTES: readonly string[] = [
+  'pages/activity/index',
+  'pages/project/index',
+  'pages/order/index',
+  'pages/usercenter/index',
+  'pages/usercenter/activity/index',
+  'pages/usercenter/confirmation/index',
+  'pages/usercenter/information/index',
+]
+
+export const TAB_ROUTES: readonly string[] = [
+  'pages/index/index',
+  'pages/engineering/index',
+  'pages/usercenter/information/index',
+  'pages/activity/index',
+  'pages/usercenter/index',
+]
+
+type Loader = RouteDef['load']
+
+function page(path: string, title: string, load: Loader, extra: Partial<RouteDef> = {}): RouteDef {
+  return {
+    path,
+    title,
+    load,
+    tab: TAB_ROUTES.includes(path),
+    pullDown: PULL_DOWN_ROUTES.includes(path),
+    ...extra,
+  }
+}
+
+export const routes: RouteDef[] = [
+  page(ENTRY, '首页', () => import('@/pages/index/index.vue')),
+  page('pages/engineering/index', '工程采购', () => import('@/pages/engineering/index.vue')),
+  page(
+    'pages/usercenter/information/index',
+    '消息中心',
+    () => import('@/pages/usercenter/information/index.vue'),
+  ),
+  page('pages/activity/index', '线下活动', () => import('@/pages/activity/index.vue')),
+  page('pages/usercenter/index', '会员中心', () => import('@/pages/usercenter/index.vue')),
+]
+
+export const tabs: TabDef[] = [
+  { path: 'pages/index/index', text: '首页', icon: homeIcon, selectedIcon: homeSelected },
+  { path: 'pages/engineering/index', text: '工程采购', icon: supplierIcon, selectedIcon: supplierSelected },
+  {
+    path: 'pages/usercenter/information/index',
+    text: '消息中心',
+    icon: messageIcon,
+    selectedIcon: messageSelected,
+  },
+  { path: 'pages/activity/index', text: '线下活动', icon: projectIcon, selectedIcon: projectSelected },
+  { path: 'pages/usercenter/index', text: '会员中心', icon: memberIcon, selectedIcon: memberSelected },
+]
+
+export const tabBarStyle: TabBarStyle = {
+  color: '#999999',
+  selectedColor: '#008a5a',
+  backgroundColor: '#FFFFFF',
+  borderColor: 'rgba(0, 0, 0, 0.4)',
+}

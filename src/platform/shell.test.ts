@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import ShellView from './ShellView.vue'
+import * as shell from './shell'
+import { trace } from './ui'
+import { PULL_DOWN_ROUTES } from '@/pages'
+
+/** A page that writes every lifecycle call into the log, and counts clicks in its own state. */
+const log: string[] = []
+function loggingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const clicks = ref(0)
+      shell.onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      shell.onShow(() => log.push(`${name}:show`))
+      shell.onHide(() => log.push(`${name}:hide`))
+      shell.onUnload(() => log.push(`${name}:unload`))
+      shell.onPullDownRefresh(() => log.push(`${name}:pull`))
+      shell.onReachBottom(() => log.push(`${name}:end`))
+      return () =>
+        h(
+          'div',
+          { class: `page-${name.replace(/\W/g, '-')}`, onClick: () => clicks.value++ },
+          `${name} ${clicks.value}`,
+        )
+    },
+  })
+}
+
+function def(path: string, extra: Partial<shell.RouteDef> = {}): shell.RouteDef {
+  const name = path.replace('pages/', '')
+  return {
+    path,
+    title: name,
+    load: () => Promise.resolve({ default: loggingPage(name) }),
+    pullDown: PULL_DOWN_ROUTES.includes(path),
+    ...extra,
+  }
+}
+
+const tabs = ['pages/index/index', 'pages/usercenter/index']
+
+function configure(): void {
+  shell.configure({
+    routes: [
+      def('pages/index/index', { tab: true }),
+      def('pages/usercenter/index', { tab: true }),
+      def('pages/order/detail'),
+      def('pages/order/quote'),
+      def('pages/order/index'),
+      def('pages/popup/update/main', { transparent: true }),
+    ],
+    entry: 'pages/index/index',
+    tabs: tabs.map((p) => ({ path: p, text: p, icon: '', selectedIcon: '' })),
+    tabBarStyle: {
+      color: '#999999',
+      selectedColor: '#008a5a',
+      backgroundColor: '#FFFFFF',
+      borderColor: '#000',
+    },
+  })
+}
+
+let wrapper: VueWrapper
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  log.length = 0
+  trace.toasts.length = 0
+  shell.resetShell()
+  configure()
+  wrapper = mount(ShellView, { attachTo: document.body })
+  shell.start()
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  shell.resetShell()
+})
+
+describe('page lifecycle', () => {
+  it('loads once with the query, shows on every return and unloads on back', async () => {
+    shell.navigateTo('/pages/order/detail?purchaseOrderId=12&x=a%20b')
+    await settle()
+    shell.navigateTo('/pages/order/quote?purchaseOrderId=12')
+    await settle()
+    shell.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'index/index:load:{}',
+      'index/index:show',
+      'index/index:hide',
+      'order/detail:load:{"purchaseOrderId":"12","x":"a b"}',
+      'order/detail:show',
+      'order/detail:hide',
+      'order/quote:load:{"purchaseOrderId":"12"}',
+      'order/quote:show',
+      'order/quote:unload',
+      'order/detail:show',
+    ])
+  })
+
+  it('keeps a page lower on the stack alive with its state', async () => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    await wrapper.find('.page-order-detail').trigger('click')
+    await wrapper.find('.page-order-detail').trigger('click')
+    shell.navigateTo('/pages/order/quote')
+    await settle()
+    shell.navigateBack()
+    await settle()
+    expect(wrapper.find('.page-order-detail').text()).toBe('order/detail 2')
+    expect(log.filter((l) => l.startsWith('order/detail:load'))).toHaveLength(1)
+  })
+
+  it('goes back several pages at once, never below the root', async () => {
+    shell.navigateTo('/pages/order/detail')
+    shell.navigateTo('/pages/order/quote')
+    await settle()
+    shell.navigateBack(5)
+    await settle()
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(log.slice(-3)).toEqual(['order/quote:unload', 'order/detail:unload', 'index/index:show'])
+  })
+
+  it('replaces the current page: the old one unloads, the one beneath is not shown', async () => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    log.length = 0
+    shell.redirectTo('/pages/order/quote')
+    await settle()
+    expect(log).toEqual(['order/detail:unload', 'order/quote:load:{}', 'order/quote:show'])
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/quote'])
+  })
+})
+
+describe('tabs', () => {
+  it('switching closes the pushed pages and keeps each tab page alive', async () => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    shell.switchTab('/pages/usercenter/index')
+    await settle()
+    shell.switchTab('/pages/index/index')
+    await settle()
+    expect(log.filter((l) => l.startsWith('index/index:load'))).toHaveLength(1)
+    expect(log).toContain('order/detail:unload')
+    expect(log.slice(-2)).toEqual(['usercenter/index:hide', 'index/index:show'])
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('opening a tab route as a page switches to the tab instead of stacking it', async () => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    shell.navigateTo('/pages/usercenter/index')
+    await settle()
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/usercenter/index'])
+  })
+
+  it('draws the tab bar only under tab pages', async () => {
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+})
+
+describe('routes the page table does not hold', () => {
+  it.each(['/pages/nowhere/index', 'javascript:alert(1)', 'https://example.com/pages/order/detail'])(
+    '%s shows a short message and keeps the current page',
+    async (url) => {
+      expect(shell.navigateTo(url)).toBe(false)
+      await settle()
+      expect(trace.toasts).toEqual(['页面不存在'])
+      expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    },
+  )
+})
+
+describe('pull-down and reach-end', () => {
+  it('runs the pull-down handler only on a route with pull-down on', async () => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    const detail = shell.top() as shell.PageEntry
+    shell.pullDown(detail)
+    expect(log).not.toContain('order/detail:pull')
+    expect(detail.refreshing).toBe(false)
+
+    shell.redirectTo('/pages/order/index')
+    await settle()
+    const list = shell.top() as shell.PageEntry
+    shell.pullDown(list)
+    expect(log).toContain('order/index:pull')
+    expect(list.refreshing).toBe(true)
+    shell.stopPullDownRefresh()
+    expect(list.refreshing).toBe(false)
+  })
+
+  it('fires reach-end once when the scroll area comes near its end', async () => {
+    shell.navigateTo('/pages/order/index')
+    await settle()
+    const host = wrapper.find('[data-route="pages/order/index"]').element as HTMLElement
+    Object.defineProperty(host, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(host, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number): Promise<void> => {
+      host.scrollTop = top
+      host.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    await scrollTo(500)
+    expect(log).not.toContain('order/index:end')
+    await scrollTo(1160)
+    await scrollTo(1190)
+    expect(log.filter((l) => l === 'order/index:end')).toHaveLength(1)
+    await scrollTo(400)
+    await scrollTo(1200)
+    expect(log.filter((l) => l === 'order/index:end')).toHaveLength(2)
+  })
+})
+
+describe('transparent page', () => {
+  it('leaves the page beneath visible', async () => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    shell.navigateTo('/pages/popup/update/main?data=%7B%7D')
+    await settle()
+    const shown = wrapper
+      .findAll('.page-host')
+      .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+      .map((w) => w.attributes('data-route'))
+    expect(shown).toEqual(['pages/order/detail', 'pages/popup/update/main'])
+  })
+})

@@ -1,0 +1,443 @@
+/**
+ * The app shell: the page table, one page stack and its navigation, the lifecycle hooks a page
+ * registers, the pull-down indicator, the tab bar's state and the app's global data.
+ *
+ * Pages lower on the stack stay mounted with their state and scroll position. A page gets `onLoad` once
+ * with its query, `onShow` each time it becomes the top page, `onHide` when another page covers it or
+ * the tab changes, and `onUnload` when it leaves the stack. The five tab pages sit at the root of the
+ * stack; each stays alive once opened.
+ */
+import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { showToast } from './ui'
+
+export type Query = Record<string, string>
+
+export interface RouteDef {
+  /** Route path without leading "/", e.g. "pages/order/detail". */
+  path: string
+  title: string
+  load: () => Promise<{ default: Component }>
+  tab?: boolean
+  /** Pull-down refresh is on for this route. */
+  pullDown?: boolean
+  /** The page's window is transparent: the page beneath stays visible (the update popup). */
+  transparent?: boolean
+}
+
+export interface TabDef {
+  path: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+}
+
+type Hook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  query: Query
+  component: Component | null
+  /** Set when the page's module failed to load. */
+  failed: boolean
+  hooks: Record<Hook, Array<(arg?: unknown) => void>>
+  loaded: boolean
+  refreshing: boolean
+}
+
+export interface ShellConfig {
+  routes: RouteDef[]
+  entry: string
+  tabs: TabDef[]
+  tabBarStyle: TabBarStyle
+}
+
+const routes = new Map<string, RouteDef>()
+let config: ShellConfig | null = null
+let nextId = 1
+
+export const state = shallowReactive({
+  stack: [] as PageEntry[],
+  /** The tab pages opened so far, alive while the app runs. */
+  tabPages: [] as PageEntry[],
+  tabs: [] as TabDef[],
+  tabBarStyle: null as TabBarStyle | null,
+})
+
+/** The app's global data. */
+export const globalData: Record<string, unknown> = reactive({})
+
+function normalise(path: string): string {
+  return path.replace(/^\/+/, '').split('?')[0].split('#')[0]
+}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const clean = url.replace(/^\/+/, '')
+  const q = clean.indexOf('?')
+  const path = normalise(clean)
+  const query: Query = {}
+  if (q >= 0) {
+    const params = new URLSearchParams(clean.slice(q + 1).split('#')[0])
+    params.forEach((v, k) => (query[k] = v))
+  }
+  return { path, query }
+}
+
+export function buildUrl(path: string, query: Query): string {
+  const qs = new URLSearchParams(query).toString()
+  return '/' + path + (qs ? '?' + qs : '')
+}
+
+/** Whether the page table holds this route (a path with or without "/" and query). */
+export function isRoute(pathOrUrl: string): boolean {
+  return routes.has(normalise(pathOrUrl))
+}
+
+export function route(path: string): RouteDef | undefined {
+  return routes.get(normalise(path))
+}
+
+function newEntry(def: RouteDef, query: Query): PageEntry {
+  const entry: PageEntry = reactive({
+    id: nextId++,
+    route: markRaw(def),
+    query,
+    component: null,
+    failed: false,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    loaded: false,
+    refreshing: false,
+  }) as PageEntry
+  def.load().then(
+    (m) => {
+      entry.component = markRaw(m.default)
+    },
+    () => {
+      entry.failed = true
+    },
+  )
+  return entry
+}
+
+function fire(entry: PageEntry | undefined, hook: Hook, arg?: unknown): void {
+  if (!entry) return
+  for (const fn of [...entry.hooks[hook]]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      console.error(`[shell] ${hook} of ${entry.route.path} failed`, e)
+    }
+  }
+}
+
+/** Called by the page host once the page's own setup has registered its hooks. */
+let firstDrawn = false
+
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  if (!firstDrawn) {
+    firstDrawn = true
+    // start-up figure: from navigation to the first page drawn
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+      performance.mark('first-page')
+  }
+  fire(entry, 'load', { ...entry.query })
+  if (top() === entry) fire(entry, 'show')
+}
+
+function showIfLoaded(entry: PageEntry | undefined): void {
+  if (entry && entry.loaded) fire(entry, 'show')
+}
+
+export function top(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function refuse(url: string): false {
+  showToast({ title: '页面不存在', icon: 'none' })
+  console.warn(`[shell] no such page: ${url}`)
+  return false
+}
+
+function afterChange(kind: 'push' | 'replace'): void {
+  historySync?.(kind)
+}
+
+/** Opens a page on top of the stack. Tab routes are switched to instead. */
+export function navigateTo(url: string): boolean {
+  const { path, query } = parseUrl(url)
+  const def = routes.get(path)
+  if (!def) return refuse(url)
+  if (def.tab) return switchTab(url)
+  const prev = top()
+  const entry = newEntry(def, query)
+  state.stack = [...state.stack, entry]
+  fire(prev, 'hide')
+  afterChange('push')
+  return true
+}
+
+function unload(entry: PageEntry): void {
+  fire(entry, 'unload')
+}
+
+/** Opens a page in place of the current one. */
+export function redirectTo(url: string): boolean {
+  const { path, query } = parseUrl(url)
+  const def = routes.get(path)
+  if (!def) return refuse(url)
+  if (def.tab) return switchTab(url)
+  const prev = top()
+  const entry = newEntry(def, query)
+  const rest = state.stack.slice(0, -1)
+  state.stack = [...rest, entry]
+  if (prev) {
+    if (prev.route.tab) fire(prev, 'hide')
+    else unload(prev)
+  }
+  afterChange('replace')
+  return true
+}
+
+function closeNonTabPages(): void {
+  const closing = state.stack.filter((e) => !e.route.tab).reverse()
+  const topEntry = top()
+  if (topEntry && topEntry.route.tab) fire(topEntry, 'hide')
+  closing.forEach(unload)
+}
+
+/** Switches to a tab page; every other page on the stack is closed. */
+export function switchTab(url: string): boolean {
+  const { path } = parseUrl(url)
+  const def = routes.get(path)
+  if (!def || !def.tab) return refuse(url)
+  const current = top()
+  if (current && current.route.path === path && state.stack.length === 1) return true
+  closeNonTabPages()
+  let entry = state.tabPages.find((e) => e.route.path === path)
+  if (!entry) {
+    entry = newEntry(def, {})
+    state.tabPages = [...state.tabPages, entry]
+  }
+  state.stack = [entry]
+  showIfLoaded(entry)
+  afterChange('replace')
+  return true
+}
+
+/** Restarts the stack with one page. */
+export function reLaunch(url: string): boolean {
+  const { path, query } = parseUrl(url)
+  const def = routes.get(path)
+  if (!def) return refuse(url)
+  if (def.tab) {
+    closeNonTabPages()
+    state.tabPages.filter((e) => e.route.path !== path).forEach(unload)
+    const existing = state.tabPages.find((e) => e.route.path === path)
+    if (existing) unload(existing)
+    const entry = newEntry(def, {})
+    state.tabPages = [entry]
+    state.stack = [entry]
+    afterChange('replace')
+    return true
+  }
+  closeNonTabPages()
+  state.tabPages.forEach(unload)
+  state.tabPages = []
+  const entry = newEntry(def, query)
+  state.stack = [entry]
+  afterChange('replace')
+  return true
+}
+
+/** Goes back `delta` pages; never below the root of the stack. */
+export function navigateBack(delta = 1): void {
+  const n = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1)
+  if (n <= 0) return
+  const leaving = state.stack.slice(-n).reverse()
+  state.stack = state.stack.slice(0, -n)
+  leaving.forEach(unload)
+  showIfLoaded(top())
+  historyBack?.(n)
+}
+
+export function getCurrentPages(): Array<{ route: string; query: Query }> {
+  return state.stack.map((e) => ({ route: e.route.path, query: { ...e.query } }))
+}
+
+/** Stops the pull-down indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  state.stack.forEach((e) => (e.refreshing = false))
+}
+
+/** The page host runs this when the member pulls down on a route that has pull-down refresh on. */
+export function pullDown(entry: PageEntry): void {
+  if (!entry.route.pullDown) {
+    entry.refreshing = false
+    return
+  }
+  entry.refreshing = true
+  fire(entry, 'pullDown')
+}
+
+export function reachBottom(entry: PageEntry): void {
+  fire(entry, 'reachBottom')
+}
+
+// ---- hooks registered by pages (and by controls inside a page) ----
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+function register(hook: Hook, fn: (arg?: unknown) => void): void {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) return
+  entry.hooks[hook].push(fn)
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  register('load', (q) => fn(q as Query))
+}
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDown', fn)
+}
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+
+/** The page the calling component belongs to. */
+export function usePage(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
+// ---- start-up and the address bar ----
+
+let historySync: ((kind: 'push' | 'replace') => void) | null = null
+let historyBack: ((n: number) => void) | null = null
+
+export function configure(next: ShellConfig): void {
+  config = next
+  routes.clear()
+  for (const r of next.routes) routes.set(r.path, r)
+  state.tabs = next.tabs
+  state.tabBarStyle = next.tabBarStyle
+}
+
+/** Drops every page (tests start from an empty shell). */
+export function resetShell(): void {
+  state.stack.slice().reverse().forEach(unload)
+  state.stack = []
+  state.tabPages = []
+  historySync = null
+  historyBack = null
+  for (const k of Object.keys(globalData)) delete globalData[k]
+}
+
+function hashUrl(): string {
+  const h = typeof window !== 'undefined' ? window.location.hash : ''
+  return h.startsWith('#/') ? h.slice(1) : ''
+}
+
+/**
+ * Opens the first page: the one the address names when the page table holds it, else the entry page.
+ * With `history` the address bar mirrors the top page and the browser's back is the shell's back.
+ */
+export function start(options: { history?: boolean } = {}): void {
+  if (!config) throw new Error('shell not configured')
+  const entry = config.entry
+  const wanted = hashUrl()
+  if (options.history) attachHistory()
+  const first = wanted && isRoute(wanted) ? wanted : '/' + entry
+  if (wanted && !isRoute(wanted)) console.warn(`[shell] no such page: ${wanted}`)
+  const def = route(first) as RouteDef
+  if (def.tab) switchTab(first)
+  else reLaunch(first)
+}
+
+function attachHistory(): void {
+  // history entries the app has made above its root entry: one per page pushed on the stack
+  let histDepth = 1
+  let silent = 0
+  const depth = (): number => state.stack.length
+  const currentUrl = (): string => {
+    const t = top()
+    return t ? '#' + buildUrl(t.route.path, t.query) : '#/'
+  }
+  const replaceCurrent = (): void => window.history.replaceState({ depth: depth() }, '', currentUrl())
+  const goBackSilently = (n: number): void => {
+    if (n <= 0) return
+    silent += 1
+    histDepth -= n
+    window.history.go(-n)
+  }
+  historySync = (kind) => {
+    if (kind === 'push') {
+      histDepth += 1
+      window.history.pushState({ depth: depth() }, '', currentUrl())
+      return
+    }
+    // a replace that shrank the stack (tab switch, relaunch) first takes the browser back to match
+    const extra = histDepth - depth()
+    if (extra > 0) goBackSilently(extra)
+    else replaceCurrent()
+  }
+  historyBack = (n) => goBackSilently(Math.min(n, histDepth - 1))
+  window.history.replaceState({ depth: 1 }, '', window.location.href)
+  window.addEventListener('popstate', (ev) => {
+    if (silent > 0) {
+      silent -= 1
+      replaceCurrent()
+      return
+    }
+    const wantDepth = (ev.state as { depth?: number } | null)?.depth
+    if (wantDepth !== undefined && wantDepth < depth()) {
+      // the browser's back: the shell goes back as many pages
+      const n = depth() - wantDepth
+      histDepth -= n
+      const leaving = state.stack.slice(-n).reverse()
+      state.stack = state.stack.slice(0, -n)
+      leaving.forEach(unload)
+      showIfLoaded(top())
+      replaceCurrent()
+      return
+    }
+    // forward, or an address changed by hand: open what the address names on top
+    const wanted = hashUrl()
+    if (wanted && !isRoute(wanted)) {
+      // an address the page table does not hold: say so and stay where we are
+      refuse(wanted)
+      silent += 1
+      window.history.back()
+      return
+    }
+    histDepth += 1
+    const t = top()
+    if (wanted && t && buildUrl(t.route.path, t.query) === wanted) {
+      replaceCurrent()
+      return
+    }
+    if (wanted) {
+      const keep = historySync
+      historySync = null
+      navigateTo(wanted)
+      historySync = keep
+    }
+    replaceCurrent()
+  })
+}

@@ -1,0 +1,144 @@
+/**
+ * Screen elements of the app shell: toast, loading indicator, modal dialog, image preview, keyboard
+ * hiding, system information and the layout-unit conversion. Built on the control kit.
+ *
+ * The toast and the loading indicator share one place on the screen: a toast shown while the indicator
+ * is up takes its place, and hiding the indicator afterwards leaves the toast alone.
+ */
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { sim } from './simulated'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** What the screen showed, newest last: tests and the demo read it. */
+export const trace = {
+  toasts: [] as string[],
+  loadings: [] as string[],
+  modals: [] as ModalOptions[],
+}
+
+let loadingUp = false
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  trace.toasts.push(o.title)
+  loadingUp = false
+  const duration = o.duration ?? 1500
+  if (o.icon === 'success') vantToast({ type: 'success', message: o.title, duration, forbidClick: !!o.mask })
+  else if (o.icon === 'fail') vantToast({ type: 'fail', message: o.title, duration, forbidClick: !!o.mask })
+  else vantToast({ message: o.title, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  const title = options.title || '加载中...'
+  trace.loadings.push(title)
+  loadingUp = true
+  showLoadingToast({ message: title, forbidClick: options.mask !== false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingUp) return
+  loadingUp = false
+  closeToast()
+}
+
+export function isLoading(): boolean {
+  return loadingUp
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  trace.modals.push(options)
+  return showDialog({
+    title: options.title,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel !== false,
+    confirmButtonText: options.confirmText || '确定',
+    cancelButtonText: options.cancelText || '取消',
+    confirmButtonColor: '#008a5a',
+    messageAlign: 'center',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/** The full-screen image preview; its code and styles load with its first use. */
+export function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
+  const start =
+    typeof options.current === 'number'
+      ? options.current
+      : Math.max(0, options.urls.indexOf(options.current ?? ''))
+  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => {
+    m.showImagePreview({ images: options.urls, startPosition: start })
+  })
+}
+
+export function hideKeyboard(): void {
+  const el = typeof document !== 'undefined' ? document.activeElement : null
+  if (el instanceof HTMLElement) el.blur()
+}
+
+export interface SystemInfo {
+  platform: string
+  brand: string
+  model: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  appName: string
+}
+
+/** Width of the app column: the phone's screen, or a phone-wide column on a wide screen. */
+export const COLUMN_MAX = 480
+
+function columnWidth(): number {
+  const w = typeof window !== 'undefined' ? window.innerWidth : 375
+  return Math.min(w || 375, COLUMN_MAX)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const s = sim()
+  const browserPlatform = (): string => {
+    if (typeof navigator === 'undefined') return ''
+    return 'web'
+  }
+  return {
+    platform: s && s.kind !== 'browser' ? s.kind : browserPlatform(),
+    brand: s?.brand ?? '',
+    model: s?.model ?? '',
+    windowWidth: columnWidth(),
+    windowHeight: typeof window !== 'undefined' ? window.innerHeight : 812,
+    statusBarHeight: s?.statusBarHeight ?? 0,
+    appName: 'Velmora',
+  }
+}
+
+/** Layout units to pixels: 750 units are the width of the app column. */
+export function upx2px(units: number): number {
+  const n = Number(units)
+  if (!n) return 0
+  const px = (n * columnWidth()) / 750
+  const rounded = Math.floor(Math.abs(px) + 1e-4)
+  const out = rounded === 0 ? 1 : rounded
+  return n < 0 ? -out : out
+}
