@@ -26,7 +26,8 @@ export interface Harness {
   close(): Promise<void>
 }
 
-const DIST = resolve(import.meta.dirname, '..', 'dist')
+/** The built app; VELMORA_DIST points elsewhere (several builds side by side). */
+const DIST = resolve(process.env.VELMORA_DIST || resolve(import.meta.dirname, '..', 'dist'))
 
 export async function startHarness(options: BackendOptions = {}): Promise<Harness> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
