@@ -29,9 +29,25 @@ export interface Harness {
 /** The built app; VELMORA_DIST points elsewhere (several builds side by side). */
 const DIST = resolve(process.env.VELMORA_DIST || resolve(import.meta.dirname, '..', 'dist'))
 
-export async function startHarness(options: BackendOptions = {}): Promise<Harness> {
+/** The version the app reports as installed (the app settings' version name). */
+export const INSTALLED_VERSION = '1.3.1'
+
+export interface HarnessOptions extends BackendOptions {
+  /**
+   * The `appVersion` of every store record the backend starts with. By default the installed version,
+   * so that no launch shows the update popup; a test of the update sets a newer one (or changes
+   * `backend.state.storeRecords` itself).
+   */
+  storeVersion?: string
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
-  const backend = createBackend(options)
+  const { storeVersion = INSTALLED_VERSION, ...backendOptions } = options
+  const backend = createBackend(backendOptions)
+  for (const record of Object.values(backend.state.storeRecords)) {
+    if (record) record.appVersion = storeVersion
+  }
   const server: Server = createHost(backend.app, staticFiles(DIST))
   const port = await listen(server, 0)
   const url = `http://127.0.0.1:${port}/`

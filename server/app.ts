@@ -17,6 +17,11 @@ import { registerFormTemplate } from './routes/form-template'
 import { registerMember } from './routes/member'
 import { registerMessage } from './routes/message'
 import { registerWx } from './routes/wx'
+import { registerHome } from './routes/home'
+import { registerAgreement } from './routes/agreement'
+import { registerCompany } from './routes/company'
+import { registerPurchaseOrder } from './routes/purchase-order'
+import { registerProcurement } from './routes/procurement'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -78,6 +83,11 @@ const routes: Array<(api: Api) => void> = [
   registerFormTemplate,
   registerWx,
   registerFiles,
+  registerHome,
+  registerAgreement,
+  registerCompany,
+  registerPurchaseOrder,
+  registerProcurement,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -215,7 +215,8 @@ export function seedStoreRecords(): Record<string, AppStoreRecord> {
       appName: 'Tessurin',
       appPlatform: 'android',
       appVersion: UPDATE_VERSION,
-      appHotUrl: '',
+      // a resource package that is not forced: the demo asks, downloads it and installs it in place
+      appHotUrl: `/oss/app/velmora-${UPDATE_VERSION}.wgt`,
       appIsForce: false,
       appUrl: `/oss/app/velmora-${UPDATE_VERSION}.apk`,
       appDescList: notes,

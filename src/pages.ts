@@ -60,6 +60,18 @@ export const routes: RouteDef[] = [
   ),
   page('pages/activity/index', '线下活动', () => import('@/pages/activity/index.vue')),
   page('pages/usercenter/index', '会员中心', () => import('@/pages/usercenter/index.vue')),
+  page('pages/order/detail', '采购清单详情', () => import('@/pages/order/detail.vue')),
+  page('pages/order/quote', '采购清单报价', () => import('@/pages/order/quote.vue')),
+  page('pages/login/index', '登录', () => import('@/pages/login/index.vue')),
+  page('pages/login/agreement', '协议', () => import('@/pages/login/agreement.vue')),
+  page('pages/verification/realname', '实名认证', () => import('@/pages/verification/realname.vue')),
+  page(
+    'pages/verification/realname_success',
+    '实名认证提交成功',
+    () => import('@/pages/verification/realname_success.vue'),
+  ),
+  page('pages/popup/update/main', '', () => import('@/pages/popup/update/main.vue'), { transparent: true }),
+  page('pages/appdownload/index', 'app下载', () => import('@/pages/appdownload/index.vue')),
 ]
 
 export const tabs: TabDef[] = [

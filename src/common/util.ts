@@ -254,6 +254,6 @@ export function formatRichText(html: string | null | undefined): string {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Version check: `update(showToast, platform)` belongs here. It is built with the update popup; until
-// then the launch handler takes it as an argument.
+// Version check: `update(showToast, platform)`, with the update popup (see ./update.ts).
 // ---------------------------------------------------------------------------------------------------
+export { update } from './update'

@@ -370,39 +370,58 @@ export function start(options: { history?: boolean } = {}): void {
   else reLaunch(first)
 }
 
+type HistoryOp = { kind: 'push' | 'replace'; url: string; depth: number } | { kind: 'back'; n: number }
+
 function attachHistory(): void {
   // history entries the app has made above its root entry: one per page pushed on the stack
   let histDepth = 1
+  // backs sent to the browser whose popstate has not arrived yet
   let silent = 0
+  // The browser applies a back later (on its popstate), while pushState and replaceState act at once:
+  // every change waits behind a pending back, so the entries always follow the stack in order.
+  const queue: HistoryOp[] = []
   const depth = (): number => state.stack.length
   const currentUrl = (): string => {
     const t = top()
     return t ? '#' + buildUrl(t.route.path, t.query) : '#/'
   }
   const replaceCurrent = (): void => window.history.replaceState({ depth: depth() }, '', currentUrl())
-  const goBackSilently = (n: number): void => {
+  const exec = (op: HistoryOp): void => {
+    if (op.kind === 'back') {
+      silent += 1
+      window.history.go(-op.n)
+    } else if (op.kind === 'push') window.history.pushState({ depth: op.depth }, '', op.url)
+    else window.history.replaceState({ depth: op.depth }, '', op.url)
+  }
+  const drain = (): void => {
+    while (silent === 0 && queue.length) exec(queue.shift() as HistoryOp)
+  }
+  const schedule = (op: HistoryOp): void => {
+    queue.push(op)
+    drain()
+  }
+  const back = (n: number): void => {
     if (n <= 0) return
-    silent += 1
     histDepth -= n
-    window.history.go(-n)
+    schedule({ kind: 'back', n })
   }
   historySync = (kind) => {
+    const snapshot = { url: currentUrl(), depth: depth() }
     if (kind === 'push') {
       histDepth += 1
-      window.history.pushState({ depth: depth() }, '', currentUrl())
+      schedule({ kind: 'push', ...snapshot })
       return
     }
     // a replace that shrank the stack (tab switch, relaunch) first takes the browser back to match
-    const extra = histDepth - depth()
-    if (extra > 0) goBackSilently(extra)
-    else replaceCurrent()
+    back(histDepth - depth())
+    schedule({ kind: 'replace', ...snapshot })
   }
-  historyBack = (n) => goBackSilently(Math.min(n, histDepth - 1))
+  historyBack = (n) => back(Math.min(n, histDepth - 1))
   window.history.replaceState({ depth: 1 }, '', window.location.href)
   window.addEventListener('popstate', (ev) => {
     if (silent > 0) {
       silent -= 1
-      replaceCurrent()
+      drain()
       return
     }
     const wantDepth = (ev.state as { depth?: number } | null)?.depth

@@ -36,6 +36,17 @@ export interface DownloadPlan {
   progress: number[]
   /** Milliseconds between two progress reports. */
   stepMs: number
+  /**
+   * Size of the package in bytes, from which the bytes received of each report are worked out; 0 plays
+   * a download manager that reports no total size. Without it the package is 4 MB.
+   */
+  totalSize?: number
+}
+
+/** Why the next package install fails, as the installer reports it. */
+export interface InstallError {
+  code: number
+  message: string
 }
 
 export interface SimulatedState {
@@ -61,10 +72,20 @@ export interface SimulatedState {
   paymentRequests: Array<{ provider: string; orderInfo: unknown }>
   installedVersion: { version: string; versionCode: string }
   download: DownloadPlan
+  /** Addresses of the downloads started, in order. */
+  downloads: string[]
   installs: Array<{ path: string; ok: boolean }>
   /** Whether the next package install succeeds. */
   installSucceeds: boolean
+  /** What a failing install reports. */
+  installError: InstallError
   openedUrls: string[]
+  /** URIs handed to the system's view action (the vendor app markets on Android). */
+  viewedUris: string[]
+  /** Texts of the system alerts shown, newest last. */
+  alerts: string[]
+  /** How often the system's waiting indicator was closed. */
+  waitingClosed: number
   openedDocuments: string[]
   restarts: number
   /** Files the picker hands over next: name, type and content. */
@@ -109,10 +130,15 @@ function initial(kind: DeviceKind): SimulatedState {
     payment: { alipay: { ok: true }, wxpay: { ok: true } },
     paymentRequests: [],
     installedVersion: { version: '1.3.1', versionCode: '131' },
-    download: { statusCode: 200, progress: [10, 35, 60, 85, 100], stepMs: 120 },
+    download: { statusCode: 200, progress: [10, 35, 60, 85, 100], stepMs: 120, totalSize: 4 * 1024 * 1024 },
+    downloads: [],
     installs: [],
     installSucceeds: true,
+    installError: { code: 10, message: '安装包校验失败' },
     openedUrls: [],
+    viewedUris: [],
+    alerts: [],
+    waitingClosed: 0,
     openedDocuments: [],
     restarts: 0,
     picks: [],

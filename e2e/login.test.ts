@@ -1,0 +1,182 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+import { settleReview } from '../server/routes/company'
+import { agreementArticles } from '../server/routes/agreement'
+
+let h: Harness
+
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h?.close()
+})
+
+const KEYS = {
+  access: 'velmora:access_token_1.0.0',
+  refresh: 'velmora:refresh_token_1.0.0',
+  member: 'velmora:member_1.0.0',
+}
+
+/** A stored value as the app reads it back. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+}
+
+async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#\//, '').split('?')[0])
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => window.location.hash.replace(/^#\//, '').split('?')[0] === r, route)
+}
+
+/** Signs a seed member in without the sign-in page: its token pair and member record in storage. */
+async function signIn(page: Page, phone: string): Promise<void> {
+  const { state } = h.backend
+  const pair = state.issueTokens(phone)
+  const account = state.accountByPhone(phone)
+  assert.ok(account)
+  const member = state.memberAnswer(account)
+  await page.evaluate(
+    ([keys, p, m]) => {
+      localStorage.setItem(keys.access, JSON.stringify({ v: p.accessToken }))
+      localStorage.setItem(keys.refresh, JSON.stringify({ v: p.refreshToken }))
+      localStorage.setItem(keys.member, JSON.stringify({ v: m }))
+    },
+    [KEYS, pair, member] as const,
+  )
+}
+
+describe('password sign-in', () => {
+  it('lands on the home tab with the token pair and the member stored', async () => {
+    const { page } = await h.phone({ device: 'android', hash: '/pages/login/index' })
+    const form = page.locator('.page-host[data-route="pages/login/index"]')
+    await form.getByText('密码登录').waitFor()
+    await form.getByPlaceholder('请输入手机号码').fill('13800000003')
+    await form.getByPlaceholder('请输入密码').fill(h.backend.settings.password)
+    await form.locator('.van-checkbox').tap()
+    await form.getByRole('button', { name: '登录', exact: true }).tap()
+
+    await waitForRoute(page, 'pages/index/index')
+    const access = await stored(page, KEYS.access)
+    assert.equal(typeof access, 'string')
+    const session = h.backend.state.session(access as string)
+    assert.ok('session' in session && session.session.account.memberAccountPhone === '13800000003')
+    assert.notEqual(await stored(page, KEYS.refresh), '')
+    const member = (await stored(page, KEYS.member)) as Record<string, unknown>
+    assert.equal(member.memberType, 'certification_supplier')
+    assert.equal(member.companyName, '广东华砼科技股份有限公司')
+    assert.equal('accessToken' in member || 'refreshToken' in member, false)
+    // the push client id of the phone went with the sign-in
+    const login = h.backend.state.callsTo('/cloud/purchase/member/mobile/v1/password/login').at(-1)
+    assert.equal(login?.body.deviceId, 'sim-push-cid-0001')
+  })
+
+  it('in a plain browser the page offers no provider sign-ins', async () => {
+    const { page } = await h.phone({ device: 'browser', hash: '/pages/login/index' })
+    await page.getByText('密码登录').waitFor()
+    assert.equal(await page.getByText('其他登录方式').count(), 0)
+  })
+
+  it('the policy link shows the agreement, and nothing in its HTML runs', async () => {
+    const article = agreementArticles(h.backend.state).find((a) => a.articleTitle === 'Velmora隐私政策条款')
+    assert.ok(article)
+    const before = article.articleContent
+    article.articleContent =
+      before + '<img src="/oss/none.png" onerror="window.__ran = 1"><script>window.__ran = 2</script>'
+    try {
+      const { page } = await h.phone({ device: 'android', hash: '/pages/login/index' })
+      await page.getByText('《Velmora会员隐私政策条款》').tap()
+      await waitForRoute(page, 'pages/login/agreement')
+      const agreement = page.locator('.page-host[data-route="pages/login/agreement"]')
+      await agreement.locator('.content h3').first().waitFor()
+      assert.equal(await agreement.locator('.nav-bar__title').textContent(), 'Velmora隐私政策条款')
+      // the picture has failed to load by now: had its handler survived, it would have run
+      await page.waitForFunction(
+        () => document.querySelector<HTMLImageElement>('.content img')?.complete === true,
+      )
+      assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined)
+    } finally {
+      article.articleContent = before
+    }
+  })
+})
+
+describe('real-name verification', () => {
+  it('a bare registration submits its company data and the member record is reloaded', async () => {
+    const phone = '13800000001'
+    const { page } = await h.phone({ device: 'android' })
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await signIn(page, phone)
+    await page.evaluate(() => (window.location.hash = '#/pages/verification/realname'))
+    const form = page.locator('.page-host[data-route="pages/verification/realname"]')
+    await form.getByText('企业类型').waitFor()
+
+    /** Opens a picker row, taps the option and confirms. */
+    async function choose(placeholder: string, option: string): Promise<void> {
+      await form.getByPlaceholder(placeholder).tap()
+      const popup = page
+        .locator('.van-popup')
+        .filter({ has: page.locator('.van-picker') })
+        .filter({ visible: true })
+      await popup.getByText(option, { exact: true }).tap()
+      await page.waitForTimeout(400)
+      await popup.locator('.van-picker__confirm').tap()
+      await popup.waitFor({ state: 'hidden' })
+    }
+
+    await choose('请选择企业类型', '经销商')
+    await form.getByPlaceholder('请输入公司名称').fill('杭州筑联建材有限公司')
+    await form.getByPlaceholder('请输入统一社会信用代码').fill('91330110MA2H4K7P3Q')
+    await choose('请选择年产值', '2000-5000万')
+    await form.getByPlaceholder('请输入联系人姓名').fill('陈立峰')
+    await form.getByPlaceholder('请输入联系电话').fill('0571-88251736')
+    await form.getByPlaceholder('请选择省市区').tap()
+    const area = page.locator('.van-area')
+    await area.locator('.van-picker__confirm').tap()
+    await form.getByPlaceholder('详细地址').fill('良渚街道莫干山路1888号')
+    await form.getByPlaceholder('请输入品牌').fill('筑联,良建')
+
+    for (const label of ['公司logo', '营业执照']) {
+      await page.evaluate((name) => {
+        const bytes = Array.from({ length: 64 }, (_, i) => (i * 7) % 256)
+        window.__velmoraDevice
+          ?.state()
+          ?.picks.push({ name, type: 'image/png', content: new Uint8Array(bytes) })
+      }, `${label}.png`)
+      const row = form.locator('.picture-row').filter({ hasText: label })
+      await row.locator('.add').tap()
+      await row.locator('img.thumb').waitFor()
+    }
+
+    await form.getByRole('button', { name: '提交审核' }).tap()
+    await waitForRoute(page, 'pages/verification/realname_success')
+    await page.getByText('资料审核中，请耐心等待审核结果！').waitFor()
+    const submitted = h.backend.state.callsTo('/cloud/purchase/supplier/mobile/v1/base/submit/review')
+    assert.equal(submitted.length, 1)
+    assert.equal(submitted[0].body.supplierBrandList, '筑联,良建')
+    assert.equal(submitted[0].body.supplierDistrict, '西城区')
+    await page.waitForFunction(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}').v?.memberAuditStatus === 'apply',
+      KEYS.member,
+    )
+
+    // staff approve the review: the next reload of the member record shows the new level
+    settleReview(h.backend.state, phone, 'approve')
+    await page.reload()
+    await page.getByText('资料审核中，请耐心等待审核结果！').waitFor()
+    await page.waitForFunction(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}').v?.memberAuditStatus === 'base_success',
+      KEYS.member,
+    )
+    await page.getByRole('button', { name: '返回首页' }).tap()
+    await waitForRoute(page, 'pages/index/index')
+    assert.equal(await topRoute(page), 'pages/index/index')
+  })
+})

@@ -1,0 +1,129 @@
+/**
+ * The state of a quote form: its lines, the current line, the three amounts of the whole quote and the
+ * sums, with the entry handlers that apply each keystroke at once.
+ *
+ * The unit-price and remark entries always show the current line's values, so every line keeps what was
+ * typed for it while the member moves between lines. The freight, the installation fee and the rate keep
+ * the text the member typed (a typed "0.5" is not swallowed while it reads 0) and are read as numbers.
+ */
+import { computed, ref, type Ref } from 'vue'
+import {
+  amountEntryText,
+  cleanAmountEntry,
+  lineTotal,
+  quoteSums,
+  readAmount,
+  type QuoteItem,
+} from '@/records/quote'
+
+export type AmountField = 'quoteFreight' | 'quoteLaborFee' | 'quoteTaxRate'
+
+/** The outcome of the checks before a submit. */
+export type SubmitCheck = { ok: true } | { ok: false; message: string }
+
+export const MISSING_PRICE = '请填写所有材料价格'
+export const MISSING_FEES = '请填写完整信息'
+
+export function useQuoteForm(isPriced: (line: QuoteItem) => boolean) {
+  const lines: Ref<QuoteItem[]> = ref([])
+  /** The current line, from 0 (`materailItemIndex`). */
+  const materailItemIndex = ref(0)
+  const amountTexts = ref<Record<AmountField, string>>({
+    quoteFreight: '',
+    quoteLaborFee: '',
+    quoteTaxRate: '',
+  })
+
+  const current = computed<QuoteItem | null>(() => lines.value[materailItemIndex.value] ?? null)
+  const quoteFreight = computed(() => readAmount(amountTexts.value.quoteFreight))
+  const quoteLaborFee = computed(() => readAmount(amountTexts.value.quoteLaborFee))
+  const quoteTaxRate = computed(() => readAmount(amountTexts.value.quoteTaxRate))
+
+  const sums = computed(() =>
+    quoteSums(lines.value, {
+      quoteFreight: quoteFreight.value,
+      quoteLaborFee: quoteLaborFee.value,
+      quoteTaxRate: quoteTaxRate.value,
+    }),
+  )
+
+  /** 材料总价 of the current line. */
+  const currentLineTotal = computed(() => (current.value ? lineTotal(current.value) : 0))
+  const priceEntry = computed(() =>
+    current.value ? amountEntryText(current.value.quoteItemMaterialPrice) : '',
+  )
+  const remarkEntry = computed(() => current.value?.quoteItemRemark ?? '')
+  const isLast = computed(() => materailItemIndex.value >= lines.value.length - 1)
+
+  function setLines(next: QuoteItem[]): void {
+    lines.value = next
+    materailItemIndex.value = 0
+  }
+
+  function moveTo(index: number): void {
+    if (index >= 0 && index < lines.value.length) materailItemIndex.value = index
+  }
+
+  function next(): void {
+    moveTo(materailItemIndex.value + 1)
+  }
+
+  /** A typed unit price: held as the entered text (digits and one point). Answers the kept text. */
+  function setPrice(typed: string): string {
+    const kept = cleanAmountEntry(typed)
+    if (current.value) current.value.quoteItemMaterialPrice = kept
+    return kept
+  }
+
+  function setRemark(typed: string): void {
+    if (current.value) current.value.quoteItemRemark = typed
+  }
+
+  /** A typed fee or rate. Answers the kept text. */
+  function setAmount(field: AmountField, typed: string): string {
+    const kept = cleanAmountEntry(typed)
+    amountTexts.value = { ...amountTexts.value, [field]: kept }
+    return kept
+  }
+
+  /**
+   * The checks before a submit, in their order: every line priced (else the last unpriced line becomes
+   * current), then the freight, the installation fee and the rate not 0.
+   */
+  function check(): SubmitCheck {
+    let lastUnpriced = -1
+    lines.value.forEach((line, i) => {
+      if (!isPriced(line)) lastUnpriced = i
+    })
+    if (lastUnpriced >= 0) {
+      moveTo(lastUnpriced)
+      return { ok: false, message: MISSING_PRICE }
+    }
+    if (quoteFreight.value === 0 || quoteLaborFee.value === 0 || quoteTaxRate.value === 0) {
+      return { ok: false, message: MISSING_FEES }
+    }
+    return { ok: true }
+  }
+
+  return {
+    lines,
+    materailItemIndex,
+    current,
+    amountTexts,
+    quoteFreight,
+    quoteLaborFee,
+    quoteTaxRate,
+    sums,
+    currentLineTotal,
+    priceEntry,
+    remarkEntry,
+    isLast,
+    setLines,
+    moveTo,
+    next,
+    setPrice,
+    setRemark,
+    setAmount,
+    check,
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * Banners: the `Advertisement` entries of an advertisement block, and what a tap on one opens.
+ *
+ * Every screen with a carousel asks for its own block; only the home tab and the procurement hall act
+ * on a tap, both through `advertisementTarget` / `openAdvertisement`.
+ */
+import { isRoute, navigateTo } from '@/platform/shell'
+import { call } from './api'
+import type { Id } from './common'
+
+export const ADVERTISEMENT_BLOCK_PATH = '/cloud/purchase/advertisement/block/mobile/v1/find'
+
+/**
+ * The blocks: "app_home" the home tab, "app_supplier" the procurement hall and the supplier directory,
+ * "app_project" the project list, "app_purchase" the purchase-list list.
+ */
+export type AdvertisementBlockCode = 'app_home' | 'app_supplier' | 'app_project' | 'app_purchase'
+
+/** What a tap does: open the page link, open the article, or nothing ("to_category" and any other). */
+export type AdvertisementType = 'to_link' | 'to_category' | 'to_article'
+
+export interface Advertisement {
+  advertisementId?: Id
+  /** Picture path relative to the image host. */
+  advertisementImage: string
+  advertisementType: AdvertisementType | string
+  /** "to_link": a route path with its query, or a full web address that contains one. */
+  advertisementLink?: string
+  /** "to_article": the `articleId` of the news article. */
+  advertisementObjId?: Id
+  advertisementTitle?: string
+}
+
+/** Answer of the block find: the banners in display order. */
+export interface AdvertisementBlock {
+  advertisementBlockCode?: AdvertisementBlockCode | string
+  advertisementList: Advertisement[]
+}
+
+/** The banners of one block, in display order; an answer without a list gives none. */
+export function findAdvertisementBlock(
+  advertisementBlockCode: AdvertisementBlockCode,
+): Promise<Advertisement[]> {
+  return call<AdvertisementBlock | null>(ADVERTISEMENT_BLOCK_PATH, { advertisementBlockCode }).then(
+    (block) => {
+      if (block === null || typeof block !== 'object') throw new TypeError('advertisement block: no record')
+      const list: unknown = block.advertisementList
+      if (list === undefined || list === null) return []
+      if (!Array.isArray(list)) throw new TypeError('advertisement block: advertisementList is no list')
+      // an entry without a picture has nothing to show
+      return list.filter(
+        (a): a is Advertisement =>
+          a !== null &&
+          typeof a === 'object' &&
+          typeof a.advertisementImage === 'string' &&
+          a.advertisementImage !== '',
+      )
+    },
+  )
+}
+
+/** The news article page that "to_article" banners open. */
+export const ARTICLE_ROUTE = 'pages/news/detail'
+
+/**
+ * The page link of a "to_link" banner: a link that begins with "http" is cut to the part that begins
+ * at its first "/pages" (none there: no link). What is left must be a route path ("pages/…" with or
+ * without its "/"); anything else, a "javascript:" address or another scheme included, is no link.
+ */
+export function bannerPageLink(link: string | null | undefined): string {
+  let url = typeof link === 'string' ? link.trim() : ''
+  if (url.startsWith('http')) {
+    const at = url.indexOf('/pages')
+    url = at < 0 ? '' : url.slice(at)
+  }
+  return /^\/?pages\/[\w-]/.test(url) ? url : ''
+}
+
+/**
+ * The address a tap on the banner opens, or "" for none. "to_link" answers its page link only when the
+ * page table holds its route: a link to a page the app does not have opens nothing.
+ */
+export function advertisementTarget(
+  ad: Pick<Advertisement, 'advertisementType' | 'advertisementLink' | 'advertisementObjId'>,
+): string {
+  switch (ad.advertisementType) {
+    case 'to_link': {
+      const link = bannerPageLink(ad.advertisementLink)
+      return link !== '' && isRoute(link) ? link : ''
+    }
+    case 'to_article': {
+      const id = ad.advertisementObjId
+      if (id === undefined || id === null || String(id) === '') return ''
+      return `/${ARTICLE_ROUTE}?articleId=${encodeURIComponent(String(id))}`
+    }
+    default:
+      return ''
+  }
+}
+
+/** Opens what a tap on the banner opens; answers whether something was opened. */
+export function openAdvertisement(
+  ad: Pick<Advertisement, 'advertisementType' | 'advertisementLink' | 'advertisementObjId'>,
+): boolean {
+  const target = advertisementTarget(ad)
+  if (target === '') return false
+  const url = target.startsWith('/') ? target : `/${target}`
+  return navigateTo(url)
+}

@@ -1,0 +1,54 @@
+/**
+ * Articles of the content service: the news, the typical cases and the agreement texts, each a channel.
+ */
+import { call } from './api'
+import type { Id, PageQuery, PagedList } from './common'
+
+export const ARTICLE_LIST_PATH = '/cloud/common/article/mobile/v1/articles/list'
+export const ARTICLE_FIND_PATH = '/cloud/common/article/mobile/v1/find'
+
+/** "zxzx" the news (最新资讯), "jdal" the typical cases (典型案例), "zcxy" the agreement texts. */
+export type ChannelCode = 'zxzx' | 'jdal' | 'zcxy'
+
+export interface Article {
+  articleId: Id
+  articleTitle: string
+  articleSummary?: string
+  /** Picture path relative to the image host. */
+  articleImagePath?: string
+  /** Server date-time text. */
+  articlePublishTime?: string
+  /** Server HTML; only the find answers it. Shown only through the HTML clean-up. */
+  articleContent?: string
+  channelCode?: ChannelCode | string
+}
+
+export interface ArticleListQuery extends PageQuery {
+  channelCode: ChannelCode
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * A paged answer as the screens use it: its rows (records only) and its total. An answer that is no
+ * paged list is refused, so that the screen says it could not load rather than showing nothing.
+ */
+export function readPagedList<T>(answer: unknown, what: string): PagedList<T> {
+  if (!isRecord(answer)) throw new TypeError(`${what}: no paged list`)
+  const rows: unknown = answer.list ?? []
+  if (!Array.isArray(rows)) throw new TypeError(`${what}: list is no list`)
+  const total = Number(answer.total)
+  return { list: rows.filter(isRecord) as T[], total: Number.isFinite(total) ? total : rows.length }
+}
+
+/** One page of a channel's articles, newest first. */
+export function findArticleList(query: ArticleListQuery): Promise<PagedList<Article>> {
+  return call<unknown>(ARTICLE_LIST_PATH, query).then((answer) => readPagedList<Article>(answer, 'articles'))
+}
+
+/** One article with its body. */
+export function findArticle(articleId: Id): Promise<Article> {
+  return call<Article>(ARTICLE_FIND_PATH, { articleId })
+}

@@ -1,0 +1,358 @@
+/**
+ * Company data: a supplier member's `Supplier` record with its company types, a purchaser member's
+ * `Purchaser` record, the endpoints that load them and send them for review or update, and the pure
+ * rules of the real-name form. The client never sets a review's state: the backend records it in the
+ * member's `memberAuditStatus`, which the client learns by loading the member record again.
+ */
+import type { FormRules } from '@/common/form-rules'
+import { call } from './api'
+import type { Id } from './common'
+import type { Member } from './member'
+
+export const SUPPLIER_BASE_FIND_PATH = '/cloud/purchase/supplier/mobile/v1/base/message/find'
+export const SUPPLIER_BASE_SUBMIT_PATH = '/cloud/purchase/supplier/mobile/v1/base/submit/review'
+export const SUPPLIER_TYPE_PATH = '/cloud/purchase/supplier/type/mobile/v1/select'
+export const SUPPLIER_SELF_FIND_PATH = '/cloud/purchase/supplier/mobile/v1/self/message/find'
+export const SUPPLIER_SELF_UPDATE_PATH = '/cloud/purchase/supplier/mobile/v1/self/message/update'
+export const SUPPLIER_SAVE_FIND_PATH = '/cloud/purchase/supplier/mobile/v1/save/message/find'
+export const SUPPLIER_CATEGORY_FIND_PATH = '/cloud/purchase/supplier/mobile/v1/category/message/find'
+export const PURCHASER_SELF_FIND_PATH = '/cloud/purchase/purchaser/mobile/v1/self/find'
+export const PURCHASER_SUBMIT_PATH = '/cloud/purchase/purchaser/mobile/v1/submit/review'
+export const MEMBER_FIND_PATH = '/cloud/purchase/member/mobile/v1/find'
+
+/** The annual output bands, in picker order; the record stores the band's text. */
+export const ANNUAL_OUTPUT_BANDS = ['小于2000万', '2000-5000万', '5000万-1亿', '1-10亿', '10-50亿'] as const
+
+/** One company type. */
+export interface SupplierType {
+  supplierTypeId: Id
+  supplierTypeName: string
+}
+
+/** A business scope: a third-level category. */
+export interface CategoryScope {
+  categoryId: Id
+  categoryName: string
+}
+
+/** One certificate that a supply category requires, with its picture paths. */
+export interface SupplierCertificate {
+  certificateId: Id
+  certificateName: string
+  certificateImage: string[]
+}
+
+/** One supply category of a supplier, as the company-data answers carry it. */
+export interface SupplierCategory {
+  categorySecondId: Id
+  /** The form sends the name here; the supplier's own lists answer it as `categorySecondName`. */
+  categoryName?: string
+  categorySecondName?: string
+  categoryThirdList?: CategoryScope[]
+  supplierCertificateList?: SupplierCertificate[]
+}
+
+/** The company data of a supplier member. Every find may leave out fields; all are optional. */
+export interface Supplier {
+  supplierId?: Id
+  /** One of the `SupplierType` ids. */
+  supplierTypeId?: Id
+  /** The type's name, answered beside the id; never edited. */
+  supplierTypeName?: string
+  /** Set by the real-name submission only. */
+  supplierCompanyName?: string
+  /** Set by the real-name submission only: the digits 0 to 9 and the capital letters A to Z. */
+  supplierBusinessUniformSocialCreditCode?: string
+  /** One of `ANNUAL_OUTPUT_BANDS`. */
+  supplierAnnualOutputValue?: string
+  /** Contact person. */
+  supplierName?: string
+  /** Contact telephone, free text. */
+  supplierPhone?: string
+  supplierProvince?: string
+  supplierCity?: string
+  supplierDistrict?: string
+  supplierAddress?: string
+  supplierWebsite?: string
+  supplierDesc?: string
+  /** Answers carry a list; the forms may send one line of text instead. */
+  supplierBrandList?: string[] | string
+  /** Picture path relative to the image host. */
+  supplierLogo?: string
+  /** Picture path relative to the image host; set by the real-name submission only. */
+  supplierBusinessLicense?: string
+  /**
+   * The supply categories: `SupplierCategory` entries in the company-data answers; the public profile
+   * answers a list of names, the directory rows entries of which only `categorySecondName` is read.
+   */
+  supplierCategoryList?: Array<SupplierCategory | string>
+  /** The platform recommends the company ("平台推荐"). */
+  supplierIsRecommend?: boolean
+  supplierQuoteBidTotal?: number
+  supplierLicenseTotal?: number
+  supplierCategoryTotal?: number
+  supplierHonorcertificateTotal?: number
+  supplierProductTotal?: number
+  supplierCaseTotal?: number
+  supplierContactPersonTotal?: number
+  /** The member's audit time, a server date-time text. */
+  memberAuditTime?: string
+  systemVersion?: number
+}
+
+/** The company data of a purchaser member. */
+export interface Purchaser {
+  purchaserId?: Id
+  /** Must not be blank; read-only on the form once the record has one. */
+  purchaserCompanyName?: string
+  /** Must not be blank. */
+  purchaserBusinessUniformSocialCreditCode?: string
+  purchaserName?: string
+  purchaserPhone?: string
+  purchaserProvince?: string
+  purchaserCity?: string
+  purchaserDistrict?: string
+  purchaserAddress?: string
+  /** Sent as "" when empty. */
+  purchaserWebsite?: string
+  purchaserDesc?: string
+  purchaserLogo?: string
+  purchaserBusinessLicense?: string
+  /** The form sends the loaded record back whole: further fields return unchanged. */
+  [field: string]: unknown
+}
+
+/** The company-data update: the loaded record with its edits, less what only a review may change. */
+export type SupplierUpdate = Omit<
+  Supplier,
+  'supplierCompanyName' | 'supplierBusinessUniformSocialCreditCode' | 'supplierBusinessLicense'
+> & {
+  /** The stored member's company id. */
+  objectId: Id
+}
+
+// ---- the real-name form ------------------------------------------------------------------------
+
+/** The fields the real-name form edits, each "" until loaded; the brands as one line of text. */
+export interface RealNameForm {
+  supplierCompanyName: string
+  supplierBusinessUniformSocialCreditCode: string
+  supplierName: string
+  supplierPhone: string
+  supplierProvince: string
+  supplierCity: string
+  supplierDistrict: string
+  supplierAddress: string
+  supplierWebsite: string
+  supplierDesc: string
+  supplierBrandList: string
+  supplierLogo: string
+  supplierTypeId: Id
+  supplierBusinessLicense: string
+  supplierAnnualOutputValue: string
+}
+
+/** The real-name submission: exactly these sixteen fields (`supplierId` only when the record has one). */
+export type RealNameSubmission = RealNameForm & { supplierId?: Id }
+
+const FORM_FIELDS: ReadonlyArray<keyof RealNameForm> = [
+  'supplierCompanyName',
+  'supplierBusinessUniformSocialCreditCode',
+  'supplierName',
+  'supplierPhone',
+  'supplierProvince',
+  'supplierCity',
+  'supplierDistrict',
+  'supplierAddress',
+  'supplierWebsite',
+  'supplierDesc',
+  'supplierBrandList',
+  'supplierLogo',
+  'supplierTypeId',
+  'supplierBusinessLicense',
+  'supplierAnnualOutputValue',
+]
+
+export function emptyRealNameForm(): RealNameForm {
+  return Object.fromEntries(FORM_FIELDS.map((f) => [f, ''])) as unknown as RealNameForm
+}
+
+/** The brands as the forms edit them: a list's items joined by ",", a text as it is. */
+export function brandLine(brands: unknown): string {
+  if (Array.isArray(brands))
+    return brands.map((b) => (b === null || b === undefined ? '' : String(b))).join(',')
+  return typeof brands === 'string' ? brands : ''
+}
+
+/** The region as shown: province, city and district joined by "-", or "" without a province. */
+export function regionText(province: unknown, city: unknown, district: unknown): string {
+  const part = (v: unknown): string => (typeof v === 'string' ? v : '')
+  return part(province) === '' ? '' : [part(province), part(city), part(district)].join('-')
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function isId(v: unknown): v is Id {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+}
+
+/**
+ * The form filled from a loaded record: every answered field overwrites the field of the same name,
+ * fields the answer lacks (or answers as null) keep "", and a list of brands becomes one line.
+ */
+export function realNameFormFrom(record: Supplier | null): RealNameForm {
+  const form = emptyRealNameForm()
+  if (!record) return form
+  const answered = record as Record<string, unknown>
+  for (const field of FORM_FIELDS) {
+    const v = answered[field]
+    if (v === undefined || v === null) continue
+    if (field === 'supplierBrandList') form.supplierBrandList = brandLine(v)
+    else if (field === 'supplierTypeId') form.supplierTypeId = isId(v) ? v : ''
+    else form[field] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  }
+  return form
+}
+
+/** The submission of a filled form; without a loaded `supplierId` the field is left out. */
+export function realNameSubmission(form: RealNameForm, supplierId: Id | undefined): RealNameSubmission {
+  const out: RealNameSubmission = { ...form }
+  if (isId(supplierId)) out.supplierId = supplierId
+  return out
+}
+
+/** The name of the listed type with this id, or `fallback` when none matches. */
+export function supplierTypeName(types: readonly SupplierType[], id: Id, fallback: string): string {
+  if (!isId(id)) return fallback
+  return types.find((t) => String(t.supplierTypeId) === String(id))?.supplierTypeName ?? fallback
+}
+
+/** Only the digits 0 to 9 and the capital letters A to Z. */
+const CREDIT_CODE = /^[0-9A-Z]+$/
+
+/** The real-name form's rules, in the order they run. */
+export const REAL_NAME_RULES: FormRules<RealNameForm> = [
+  ['supplierTypeId', [{ required: true, message: '请选择认证类型' }]],
+  [
+    'supplierCompanyName',
+    [
+      { required: true, message: '请输入公司名称' },
+      { notBlank: true, message: '公司名称不能为空' },
+    ],
+  ],
+  [
+    'supplierBusinessUniformSocialCreditCode',
+    [
+      { required: true, message: '请输入统一社会信用代码' },
+      { notBlank: true, message: '统一社会信用代码不能为空' },
+      { pattern: CREDIT_CODE, message: '请输入统一社会信用代码' },
+    ],
+  ],
+  ['supplierAnnualOutputValue', [{ required: true, message: '请选择年产值' }]],
+  [
+    'supplierName',
+    [
+      { required: true, message: '请输入联系人' },
+      { notBlank: true, message: '联系人不能为空' },
+    ],
+  ],
+  [
+    'supplierPhone',
+    [
+      { required: true, message: '请输入联系人电话' },
+      { notBlank: true, message: '联系人电话不能为空' },
+    ],
+  ],
+  [
+    'supplierAddress',
+    [
+      { required: true, message: '请输入地址' },
+      { notBlank: true, message: '地址不能为空' },
+    ],
+  ],
+  ['supplierBrandList', [{ required: true, message: '请输入品牌' }]],
+  [
+    'supplierBusinessLicense',
+    [
+      { required: true, message: '请选择营业执照' },
+      { notBlank: true, message: '营业执照不能为空' },
+    ],
+  ],
+  [
+    'supplierLogo',
+    [
+      { required: true, message: '请输入公司logo' },
+      { notBlank: true, message: '公司logo不能为空' },
+    ],
+  ],
+]
+
+// ---- endpoints ----------------------------------------------------------------------------------
+
+/** A record answer, or null for an empty or missing one. */
+function recordOrNull<T>(answer: unknown): T | null {
+  return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as T) : null
+}
+
+function listOf<T>(answer: unknown, keep: (v: unknown) => boolean): T[] {
+  return Array.isArray(answer) ? (answer.filter(keep) as T[]) : []
+}
+
+/** The company data the supplier sent for its real-name review; null when it has sent none. */
+export function findSupplierBase(): Promise<Supplier | null> {
+  return call<unknown>(SUPPLIER_BASE_FIND_PATH).then((a) => recordOrNull<Supplier>(a))
+}
+
+/** Sends the real-name data for review; the backend then puts the review on "apply". */
+export function submitSupplierReview(submission: RealNameSubmission): Promise<void> {
+  return call<unknown>(SUPPLIER_BASE_SUBMIT_PATH, submission).then(() => undefined)
+}
+
+/** The company types in the backend's order; entries without an id are left out. */
+export function listSupplierTypes(): Promise<SupplierType[]> {
+  return call<unknown>(SUPPLIER_TYPE_PATH).then((a) =>
+    listOf<SupplierType>(a, (t) => isRecord(t) && isId(t.supplierTypeId)).map((t) => ({
+      supplierTypeId: t.supplierTypeId,
+      supplierTypeName: typeof t.supplierTypeName === 'string' ? t.supplierTypeName : '',
+    })),
+  )
+}
+
+/** The supplier's company data with its supply categories, for the company-data edit. */
+export function findSupplierSelf(): Promise<Supplier | null> {
+  return call<unknown>(SUPPLIER_SELF_FIND_PATH).then((a) => recordOrNull<Supplier>(a))
+}
+
+/** Updates the company data (never the name, the credit code or the licence). */
+export function updateSupplierSelf(update: SupplierUpdate): Promise<void> {
+  return call<unknown>(SUPPLIER_SELF_UPDATE_PATH, update).then(() => undefined)
+}
+
+/** The company data as saved with the qualification, with its supply categories. */
+export function findSupplierSaved(): Promise<Supplier | null> {
+  return call<unknown>(SUPPLIER_SAVE_FIND_PATH).then((a) => recordOrNull<Supplier>(a))
+}
+
+/** The saved supply categories; a missing list gives none. */
+export function findSupplierCategories(): Promise<SupplierCategory[]> {
+  return call<unknown>(SUPPLIER_CATEGORY_FIND_PATH).then((a) =>
+    isRecord(a) ? listOf<SupplierCategory>(a.supplierCategoryList, isRecord) : [],
+  )
+}
+
+/** The purchaser's company data; null when it has sent none. */
+export function findPurchaserSelf(): Promise<Purchaser | null> {
+  return call<unknown>(PURCHASER_SELF_FIND_PATH).then((a) => recordOrNull<Purchaser>(a))
+}
+
+/** Sends the purchaser's data (the loaded record with the edits) for review. */
+export function submitPurchaserReview(purchaser: Purchaser): Promise<void> {
+  return call<unknown>(PURCHASER_SUBMIT_PATH, purchaser).then(() => undefined)
+}
+
+/** The signed-in member's record as the backend has it now; null for an empty or missing answer. */
+export function findMember(): Promise<Member | null> {
+  return call<unknown>(MEMBER_FIND_PATH).then((a) => recordOrNull<Member>(a))
+}

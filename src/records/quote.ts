@@ -1,0 +1,294 @@
+/**
+ * Quotes: a supplier's priced answer to one purchase list. One line per item of the purchase list with
+ * a unit price and a remark, the freight, the installation fee and the tax rate of the whole quote, a
+ * remark and the imported quote sheets. The records as they travel, the quote endpoints and the sums
+ * that the quote screens show.
+ *
+ * The backend stores the line totals and the tax amount; the client never sends a sum. All amounts are
+ * yuan as floating-point numbers; the tax rate is a percentage (13 means 13 %).
+ */
+import { call } from './api'
+import type { Id, PagedList, PageQuery } from './common'
+import {
+  isPastDeadline,
+  type PurchaseOrderItem,
+  type PurchaseOrderType,
+  type TimeFilter,
+} from './purchase-order'
+
+export const QUOTE_PATHS = {
+  save: '/cloud/purchase/quote/mobile/v1/save',
+  find: '/cloud/purchase/quote/mobile/v1/find',
+  update: '/cloud/purchase/quote/mobile/v1/update',
+  myList: '/cloud/purchase/quote/mobile/v1/my/quote/list',
+  /** The quote-sheet template that the backend makes for one purchase list. */
+  template: '/cloud/purchase/quote/item/mobile/v1/export/excel',
+  /** Filled quote sheets are posted here by the file picker. */
+  sheetImport: '/cloud/purchase/quote/item/mobile/v1/excel/import',
+} as const
+
+/** The outcome filter of the member's quote list, sent as `status`. */
+export type BidFilter = '' | 'not_bid' | 'bid'
+
+export const BID_FILTERS: ReadonlyArray<{ text: string; value: BidFilter }> = [
+  { text: '全部', value: '' },
+  { text: '未中标', value: 'not_bid' },
+  { text: '已中标', value: 'bid' },
+]
+
+type ItemFields = Pick<
+  PurchaseOrderItem,
+  | 'purchaseOrderItemMaterialName'
+  | 'purchaseOrderItemStandard'
+  | 'purchaseOrderItemBrand'
+  | 'purchaseOrderItemUnit'
+  | 'purchaseOrderItemLevel'
+  | 'purchaseOrderItemSpec'
+>
+
+/** One line of a quote. */
+export interface QuoteItem extends Partial<ItemFields> {
+  /** The stored line's id; "" in a new quote. */
+  quoteItemId: Id
+  purchaseOrderItemId: Id
+  /** Copied from the purchase list, never edited. */
+  purchaseOrderItemQuantity: number | string
+  /** A typed price is held, and sent, as the entered text; a stored one as its number. */
+  quoteItemMaterialPrice: number | string
+  quoteItemRemark: string
+  /** The line total as stored; answers only. */
+  quoteItemPrice?: number
+  quoteItemImageList?: unknown[]
+  purchaseOrderId?: Id
+}
+
+/** One quote as the find answers it. */
+export interface Quote {
+  quoteId?: Id
+  purchaseOrderId?: Id
+  quoteFreight?: number
+  quoteLaborFee?: number
+  quoteTaxRate?: number
+  /** The tax contained, as the backend stored it. */
+  quoteTaxAmount?: number
+  quoteIsBid?: number
+  quoteVoList?: QuoteItem[]
+  purchaseOrderExpiredTime?: string
+}
+
+/** The body of a new quote. */
+export interface QuoteSave {
+  purchaseOrderId: Id
+  quoteLaborFee: number
+  quoteFreight: number
+  quoteTaxRate: number
+  quoteItemList: Array<
+    Pick<
+      QuoteItem,
+      | 'quoteItemId'
+      | 'purchaseOrderItemId'
+      | 'purchaseOrderItemQuantity'
+      | 'quoteItemMaterialPrice'
+      | 'quoteItemRemark'
+    >
+  >
+  /** The `data` of each successful sheet import, unchanged. */
+  quoteAttachList: unknown[]
+  quoteRemark: string
+}
+
+/** The body of a changed quote: no remark and no quantities. */
+export interface QuoteUpdate {
+  purchaseOrderId: Id
+  quoteId: Id
+  quoteLaborFee: number
+  quoteFreight: number
+  quoteTaxRate: number
+  quoteItemList: Array<
+    Pick<
+      QuoteItem,
+      | 'quoteItemId'
+      | 'purchaseOrderItemId'
+      | 'quoteItemMaterialPrice'
+      | 'quoteItemImageList'
+      | 'quoteItemRemark'
+    >
+  >
+  quoteAttachList: unknown[]
+}
+
+/** One row of the member's quote list. */
+export interface QuoteRow {
+  quoteId: Id
+  purchaseOrderTitle?: string
+  /** The number of items of the purchase list. */
+  purchaseTotal?: number
+  purchaseOrderType?: PurchaseOrderType | (string & {})
+  purchaseOrderExpiredTime?: string
+  quoteIsBid?: number
+}
+
+// ---- arithmetic ------------------------------------------------------------------------------------
+
+/** An entry read as a decimal number: an empty entry, and anything unreadable, is 0. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value !== 'string' || value.trim() === '') return 0
+  const n = Number(value.trim())
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Line total: quantity × unit price. */
+export function lineTotal(
+  line: Pick<QuoteItem, 'purchaseOrderItemQuantity' | 'quoteItemMaterialPrice'>,
+): number {
+  return readAmount(line.purchaseOrderItemQuantity) * readAmount(line.quoteItemMaterialPrice)
+}
+
+/** Material sum: the line totals over all lines, each with its own quantity. */
+export function materialSum(
+  lines: ReadonlyArray<Pick<QuoteItem, 'purchaseOrderItemQuantity' | 'quoteItemMaterialPrice'>>,
+): number {
+  return lines.reduce((sum, line) => sum + lineTotal(line), 0)
+}
+
+/** The tax contained in an amount at a rate in percent: X − X ÷ (1 + r ÷ 100). */
+export function taxContained(amount: number, ratePercent: number): number {
+  if (ratePercent === 0) return 0
+  const tax = amount - amount / (1 + ratePercent / 100)
+  return Number.isFinite(tax) ? tax : 0
+}
+
+export interface QuoteFees {
+  quoteFreight: number
+  quoteLaborFee: number
+  quoteTaxRate: number
+}
+
+export interface QuoteSums {
+  /** 材料总价 summed over the lines. */
+  materialSum: number
+  /** 合计: material sum + installation fee + freight. */
+  total: number
+  /** 税金: the tax contained in the total. */
+  tax: number
+}
+
+/**
+ * The sums of a quote form. The tax is always taken from the total, so the figure shown is the same
+ * whichever entry changed last.
+ */
+export function quoteSums(
+  lines: ReadonlyArray<Pick<QuoteItem, 'purchaseOrderItemQuantity' | 'quoteItemMaterialPrice'>>,
+  fees: QuoteFees,
+): QuoteSums {
+  const sum = materialSum(lines)
+  const total = sum + readAmount(fees.quoteLaborFee) + readAmount(fees.quoteFreight)
+  return { materialSum: sum, total, tax: taxContained(total, readAmount(fees.quoteTaxRate)) }
+}
+
+/**
+ * An amount rounded to the cent, with exactly two decimals: the decimal form is rounded, half away
+ * from zero, so 3 × 0.1 shows 0.30 and 1.005 shows 1.01.
+ */
+export function centText(amount: number): string {
+  if (!Number.isFinite(amount)) return '0.00'
+  const abs = Math.abs(amount)
+  const shifted = Number(`${abs}e2`)
+  const rounded = Number.isFinite(shifted) ? Number(`${Math.round(shifted)}e-2`) : abs
+  const text = rounded.toFixed(2)
+  return amount < 0 && rounded !== 0 ? `-${text}` : text
+}
+
+/**
+ * The tax as the creation form shows it: two decimals rounded from the exact floating-point value (an
+ * exact half rounds up); a tax of 0 shows as "0".
+ */
+export function taxText(tax: number): string {
+  if (!Number.isFinite(tax) || tax === 0) return '0'
+  return tax.toFixed(2)
+}
+
+/** What an amount entry shows for a number it holds: nothing while it is 0. */
+export function amountEntryText(value: number | string): string {
+  if (typeof value === 'string') return value
+  return value === 0 || !Number.isFinite(value) ? '' : String(value)
+}
+
+/**
+ * Keeps what a numeric entry may hold: digits and one decimal point (a pasted "1,250.5元" keeps
+ * "1250.5").
+ */
+export function cleanAmountEntry(typed: string): string {
+  const digits = typed.replace(/[^\d.]/g, '')
+  const dot = digits.indexOf('.')
+  return dot < 0 ? digits : digits.slice(0, dot + 1) + digits.slice(dot + 1).replace(/\./g, '')
+}
+
+/** A line of a new quote counts as priced once its entry holds a typed text, a typed 0 included. */
+export function isPricedOnCreation(line: Pick<QuoteItem, 'quoteItemMaterialPrice'>): boolean {
+  return typeof line.quoteItemMaterialPrice === 'string' && line.quoteItemMaterialPrice !== ''
+}
+
+/** The lines of a new quote: one per item, in order, unpriced and without a remark. */
+export function newQuoteLines(items: readonly PurchaseOrderItem[]): QuoteItem[] {
+  return items.map((item) => ({
+    quoteItemId: '',
+    purchaseOrderItemId: item.purchaseOrderItemId ?? '',
+    purchaseOrderItemQuantity: item.purchaseOrderItemQuantity,
+    quoteItemMaterialPrice: 0,
+    quoteItemRemark: '',
+  }))
+}
+
+/** The closed test of a quote: its purchase list's closing time has passed; none counts as open. */
+export function isQuoteClosed(
+  quote: Pick<Quote, 'purchaseOrderExpiredTime'>,
+  now: number = Date.now(),
+): boolean {
+  return (
+    typeof quote.purchaseOrderExpiredTime === 'string' && isPastDeadline(quote.purchaseOrderExpiredTime, now)
+  )
+}
+
+/** Appends the `data` of a successful sheet import: a list item by item, anything else as one item. */
+export function withImportedSheets(attachments: readonly unknown[], data: unknown): unknown[] {
+  if (Array.isArray(data)) return [...attachments, ...data]
+  if (data === null || data === undefined) return [...attachments]
+  return [...attachments, data]
+}
+
+// ---- endpoints -------------------------------------------------------------------------------------
+
+export function saveQuote(quote: QuoteSave): Promise<unknown> {
+  return call<unknown>(QUOTE_PATHS.save, { ...quote })
+}
+
+export function findQuote(quoteId: Id): Promise<Quote> {
+  return call<unknown>(QUOTE_PATHS.find, { quoteId }).then((d) => {
+    const quote = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Quote
+    return { ...quote, quoteVoList: Array.isArray(quote.quoteVoList) ? quote.quoteVoList : [] }
+  })
+}
+
+export function updateQuote(quote: QuoteUpdate): Promise<unknown> {
+  return call<unknown>(QUOTE_PATHS.update, { ...quote })
+}
+
+/** One page of the member's quotes; `status` is left out until a filter has been chosen. */
+export function listMyQuotes(
+  query: { status?: BidFilter; timeRange: TimeFilter } & PageQuery,
+): Promise<PagedList<QuoteRow>> {
+  return call<unknown>(QUOTE_PATHS.myList, { ...query }).then((d) => {
+    const r = (d && typeof d === 'object' ? d : {}) as Partial<PagedList<QuoteRow>>
+    return { list: Array.isArray(r.list) ? r.list : [], total: Number(r.total) || 0 }
+  })
+}
+
+/** The quote-sheet template of one purchase list: its path on the image host. */
+export function findQuoteTemplate(purchaseOrderId: Id): Promise<{ filePath: string }> {
+  return call<unknown>(QUOTE_PATHS.template, { purchaseOrderId }).then((d) => {
+    const path = d && typeof d === 'object' ? (d as { filePath?: unknown }).filePath : undefined
+    return { filePath: typeof path === 'string' ? path : '' }
+  })
+}
