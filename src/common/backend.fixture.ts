@@ -21,9 +21,9 @@ export interface InProcessBackend {
   settle(held?: number): Promise<void>
 }
 
-/** Lets the event loop turn until `cond` holds (bounded by turns, not by time). */
+/** Lets the event loop turn until `cond` holds (bounded by turns, not by time; a page module loaded on first use may take many). */
 export async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  for (let turn = 0; turn < 500; turn++) {
+  for (let turn = 0; turn < 5000; turn++) {
     if (cond()) return
     await new Promise((r) => setTimeout(r, 0))
   }

@@ -10,6 +10,7 @@ import { closeDialog } from 'vant'
 import { createBackend, seedPhones, UPLOAD_PATH, type Backend } from '../../../server/app'
 import { application } from '@/common/application'
 import { setAccessToken } from '@/common/storage'
+import { until } from '@/common/backend.fixture'
 import { selectDevice } from '@/platform/device'
 import { resetSimulatedDevice, sim } from '@/platform/simulated'
 import { isLoading, trace } from '@/platform/ui'
@@ -39,15 +40,6 @@ async function transport(input: RequestInfo | URL, init?: RequestInit): Promise<
 function useBackend(next: Backend): void {
   backend = next
   setAccessToken(backend.state.issueTokens(seedPhones.realNameSupplier).accessToken)
-}
-
-/** Lets the event loop turn until `cond` holds (bounded by turns, not by time). */
-async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  for (let turn = 0; turn < 1000; turn++) {
-    if (cond()) return
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  throw new Error(`${what} never held`)
 }
 
 /** Waits until nothing is on the wire but `held` calls, for a few turns in a row. */
