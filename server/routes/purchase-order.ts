@@ -132,7 +132,10 @@ function protectedText(
 ) {
   const level = order.privacyMap[field]
   const visible = canSee(order, level, session)
-  return { privacyResult: visible ? value : HIDDEN_TEXT[level], privacyResultStatus: visible ? 1 : 0 }
+  return {
+    privacyResult: visible ? value : HIDDEN_TEXT[level],
+    privacyResultStatus: visible ? 'visible' : 'invisible',
+  }
 }
 
 function memberFind(ctx: CallContext) {
@@ -167,8 +170,8 @@ function memberFind(ctx: CallContext) {
       session,
     ),
     purchaseOrderAttachList: attachVisible
-      ? { privacyResult: structuredClone(order.purchaseOrderAttachList), privacyResultStatus: 1 }
-      : { privacyResult: null, privacyResultStatus: 0 },
+      ? { privacyResult: structuredClone(order.purchaseOrderAttachList), privacyResultStatus: 'visible' }
+      : { privacyResult: null, privacyResultStatus: 'invisible' },
     quoteSupplierTotal: quotesOf(store, id).length,
     memberIsAttention: session
       ? isFollowing(state, session.member.memberId, id, PURCHASE_ORDER_ATTENTION_TYPE)

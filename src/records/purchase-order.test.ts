@@ -140,7 +140,7 @@ describe('protected fields and the receiving address', () => {
     [{}, ''],
     [{ privacyResult: '' }, ''],
     [{ privacyResult: null }, ''],
-    [{ privacyResult: '周建国', privacyResultStatus: 1 }, '周建国'],
+    [{ privacyResult: '周建国', privacyResultStatus: 'visible' }, '周建国'],
   ])('contact %j shows %j', (field, text) => {
     expect(privacyText(field)).toBe(text)
   })
