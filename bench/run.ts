@@ -66,7 +66,7 @@ try {
     else css = { raw: css.raw + s.raw, gzip: css.gzip + s.gzip }
   }
 
-  // page chunks: everything in assets/ that the entry page did not load
+  // lazily loaded chunks: everything in assets/ that the entry page did not load (pages, pickers)
   const assets = join(dist, 'assets')
   const chunks = readdirSync(assets)
     .filter((f) => f.endsWith('.js') && !loaded.has(`/assets/${f}`))
@@ -80,7 +80,7 @@ try {
   console.log(`  CSS                ${kb(css.raw)} raw, ${kb(css.gzip)} gzip`)
   if (largest) {
     const s = sizes(join(assets, largest.name))
-    console.log(`  largest page chunk ${largest.name}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`)
+    console.log(`  largest lazy chunk ${largest.name}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`)
   }
   console.log(`\nStart-up in Chromium, ${RUNS} runs, demo backend on loopback`)
   console.log(
