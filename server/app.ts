@@ -22,6 +22,10 @@ import { registerAgreement } from './routes/agreement'
 import { registerCompany } from './routes/company'
 import { registerPurchaseOrder } from './routes/purchase-order'
 import { registerProcurement } from './routes/procurement'
+import { registerQualification } from './routes/qualification'
+import { registerCompanyEdit } from './routes/company-edit'
+import { registerAccounts } from './routes/accounts'
+import { registerWxBind } from './routes/wx-bind'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -88,6 +92,10 @@ const routes: Array<(api: Api) => void> = [
   registerCompany,
   registerPurchaseOrder,
   registerProcurement,
+  registerQualification,
+  registerCompanyEdit,
+  registerAccounts,
+  registerWxBind,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -72,6 +72,39 @@ export const routes: RouteDef[] = [
   ),
   page('pages/popup/update/main', '', () => import('@/pages/popup/update/main.vue'), { transparent: true }),
   page('pages/appdownload/index', 'app下载', () => import('@/pages/appdownload/index.vue')),
+  page('pages/verification/index', '供应商认证', () => import('@/pages/verification/index.vue')),
+  page('pages/verification/purchaser', '采购认证资料', () => import('@/pages/verification/purchaser.vue')),
+  page('pages/verification/category', '供应商认证', () => import('@/pages/verification/category.vue')),
+  page(
+    'pages/usercenter/supplier/category/index',
+    '品类资质',
+    () => import('@/pages/usercenter/supplier/category/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/category/edit',
+    '修改品类资质',
+    () => import('@/pages/usercenter/supplier/category/edit.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/certificate/index',
+    '资质证书',
+    () => import('@/pages/usercenter/supplier/certificate/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/certificate/edit',
+    '资质证书',
+    () => import('@/pages/usercenter/supplier/certificate/edit.vue'),
+  ),
+  page('pages/login/phone', '手机验证码登录', () => import('@/pages/login/phone.vue')),
+  page('pages/login/forget', '忘记密码', () => import('@/pages/login/forget.vue')),
+  page('pages/login/phonelogin', '本机号码登录', () => import('@/pages/login/phonelogin.vue')),
+  page('pages/register/index', '注册', () => import('@/pages/register/index.vue')),
+  page('pages/register/success', '注册成功', () => import('@/pages/register/success.vue')),
+  page('pages/bind/wx', '微信授权', () => import('@/pages/bind/wx.vue')),
+  page('pages/bind/index', '绑定设置', () => import('@/pages/bind/index.vue')),
+  page('pages/bind/result', '绑定成功', () => import('@/pages/bind/result.vue')),
+  page('pages/bind/fail', '绑定失败', () => import('@/pages/bind/fail.vue')),
+  page('pages/bind/login', '微信登录', () => import('@/pages/bind/login.vue')),
 ]
 
 export const tabs: TabDef[] = [

@@ -35,14 +35,21 @@ export function getUserInfo(provider: string): Promise<{ userInfo: Record<string
   const s = sim()
   const a = s?.loginAnswers[provider]
   if (!s || !a || !a.ok) return Promise.reject({ errMsg: 'getUserInfo:fail' } satisfies AuthFailure)
+  if (a.userInfoError) return Promise.reject({ errMsg: a.userInfoError } satisfies AuthFailure)
   return Promise.resolve({ userInfo: { ...(a.userInfo ?? {}) } })
 }
 
-/** Opens the carrier's one-key sign-in view; answers its authorisation result. */
-export function oneKeyLogin(): Promise<{ authResult: Record<string, unknown> }> {
+/**
+ * Opens the carrier's one-key sign-in view with its options (full screen, icon, the authorisation
+ * button and its colours, the other-login button, the privacy terms); answers its authorisation result.
+ */
+export function oneKeyLogin(
+  options: Record<string, unknown> = {},
+): Promise<{ authResult: Record<string, unknown> }> {
   const s = sim()
   if (!s || s.kind === 'browser')
     return Promise.reject({ errMsg: 'login:fail univerify unavailable' } satisfies AuthFailure)
+  s.oneKey.opened.push(structuredClone(options))
   if (!s.oneKey.ok)
     return Promise.reject({ errMsg: s.oneKey.errMsg || 'login:fail cancel' } satisfies AuthFailure)
   return Promise.resolve({ authResult: { ...(s.oneKey.authResult ?? {}) } })

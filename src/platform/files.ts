@@ -1,7 +1,7 @@
 /**
- * Local files: the image and camera picker, temporary files from downloads, the document opener and
- * the camera and storage permissions. A picked or downloaded file gets a temporary local path
- * ("tmp://…") that the uploader and the document opener read back.
+ * Local files: the image and camera picker, temporary files from downloads, the document opener, the
+ * camera and storage permissions and the app's page in the phone's settings. A picked or downloaded file
+ * gets a temporary local path ("tmp://…") that the uploader and the document opener read back.
  */
 import { sim } from './simulated'
 
@@ -62,12 +62,37 @@ function toResult(files: Array<{ blob: Blob; name: string }>): ChooseImageResult
 }
 
 /**
- * Lets the member pick pictures. Rejects with `{ errMsg }` when the member cancels. On the simulated
- * device the files queued in `picks` are handed over; in a browser the file dialog opens.
+ * How the picker fails. `code` 0 is the member's cancel; any other code names the permission that kept
+ * the picker from its source: the code less one is the source (0 camera, 1 album, 2 camera or album).
+ */
+export interface PickerError {
+  errMsg: string
+  code: number
+}
+
+/** The code of a picker failure; 0 (a cancel) for anything that carries none. */
+export function pickerErrorCode(error: unknown): number {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return 0
+  const code = error.code
+  return typeof code === 'number' && Number.isFinite(code) ? code : 0
+}
+
+const CANCEL: PickerError = { errMsg: 'chooseImage:fail cancel', code: 0 }
+
+/**
+ * Lets the member pick pictures. Rejects with a `PickerError`: code 0 when the member cancels. On the
+ * simulated device a queued `pickError` fails the next pick (and is used up), else the files queued in
+ * `picks` are handed over; in a browser the file dialog opens.
  */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, options.count ?? 9)
   const s = sim()
+  if (s && typeof s.pickError === 'number') {
+    const code = s.pickError
+    s.pickError = null
+    const error: PickerError = code === 0 ? { ...CANCEL } : { errMsg: 'chooseImage:fail No Permission', code }
+    return Promise.reject(error)
+  }
   if (s && s.picks.length) {
     const picked = s.picks.splice(0, count)
     return Promise.resolve(
@@ -90,13 +115,13 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
       settled = true
       const list = Array.from(input.files ?? []).slice(0, count)
       input.remove()
-      if (!list.length) reject({ errMsg: 'chooseImage:fail cancel' })
+      if (!list.length) reject({ ...CANCEL })
       else resolve(toResult(list.map((f) => ({ blob: f, name: f.name }))))
     })
     input.addEventListener('cancel', () => {
       if (settled) return
       input.remove()
-      reject({ errMsg: 'chooseImage:fail cancel' })
+      reject({ ...CANCEL })
     })
     document.body.appendChild(input)
     input.click()
@@ -115,9 +140,23 @@ export function openDocument(path: string): Promise<void> {
   return Promise.resolve()
 }
 
-export type Permission = 'camera' | 'storage'
+/**
+ * Asks the phone for a permission by its platform name ("camera" and "album" on iOS, the Android
+ * manifest names such as "android.permission.CAMERA" on Android) and answers the platform's result: 1 is
+ * granted, other figures are refusals, and a platform that answers nothing leaves it undefined. A browser
+ * asks at the moment of use, so it answers granted. The simulated phone records the request and answers
+ * what `permissionResults` holds for the name, granted when it holds nothing.
+ */
+export function requestPermission(permission: string): Promise<number | undefined> {
+  const s = sim()
+  if (!s || s.kind === 'browser') return Promise.resolve(1)
+  s.permissionRequests.push(permission)
+  return Promise.resolve(Object.hasOwn(s.permissionResults, permission) ? s.permissionResults[permission] : 1)
+}
 
-/** Asks for a permission; a browser asks at the moment of use, so it answers granted. */
-export function requestPermission(_permission: Permission): Promise<boolean> {
-  return Promise.resolve(true)
+/** Opens the app's page in the phone's settings; a browser has none, so nothing happens there. */
+export function openAppSettings(): void {
+  const s = sim()
+  if (!s || s.kind === 'browser') return
+  s.settingsOpened += 1
 }

@@ -22,6 +22,8 @@ export interface ProviderLoginAnswer {
   authResult?: Record<string, unknown>
   userInfo?: Record<string, unknown>
   errMsg?: string
+  /** Makes the user-information read fail with this `errMsg`, though the sign-in succeeds. */
+  userInfoError?: string
 }
 
 export interface PaymentAnswer {
@@ -64,8 +66,17 @@ export interface SimulatedState {
   providers: Record<string, string[] | null>
   /** How each sign-in provider answers its next login. */
   loginAnswers: Record<string, ProviderLoginAnswer>
-  /** One-key sign-in: what the carrier view answers. */
-  oneKey: { ok: boolean; authResult?: Record<string, unknown>; errMsg?: string; closed: number }
+  /**
+   * One-key sign-in: what the carrier view answers, the options of each opening (newest last) and how
+   * often the view was closed.
+   */
+  oneKey: {
+    ok: boolean
+    authResult?: Record<string, unknown>
+    errMsg?: string
+    opened: Array<Record<string, unknown>>
+    closed: number
+  }
   /** Cloud function stand-ins by name. */
   cloudFunctions: Record<string, (data: Record<string, unknown>) => Promise<unknown>>
   payment: Record<string, PaymentAnswer>
@@ -90,6 +101,40 @@ export interface SimulatedState {
   restarts: number
   /** Files the picker hands over next: name, type and content. */
   picks: Array<{ name: string; type: string; content: Uint8Array | string }>
+  /** The code the next pick fails with (0 a cancel), used up by that pick; `null` for none. */
+  pickError: number | null
+  /** The answers to permission requests, by permission name; a name not held is granted (1). */
+  permissionResults: Record<string, number | undefined>
+  /** Names of the permissions requested, in order. */
+  permissionRequests: string[]
+  /** How often the app's page in the phone's settings was opened. */
+  settingsOpened: number
+}
+
+/**
+ * The demo's cloud functions run on the demo backend: the function is posted by name, with its data, to
+ * the host that the data names (the app's own API host). The backend answers in its usual envelope,
+ * whose `data` is the function's result; any other answer, or none, fails the call.
+ */
+async function callDemoFunction(name: string, data: Record<string, unknown>): Promise<unknown> {
+  const host = typeof data.host === 'string' ? data.host.replace(/\/+$/, '') : ''
+  let body: unknown
+  try {
+    const res = await fetch(`${host}/cloud/function/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(data),
+    })
+    body = await res.json()
+  } catch {
+    throw { errMsg: '云函数调用失败，请检查网络' }
+  }
+  const envelope = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  if (envelope.code !== 200) {
+    const message = typeof envelope.message === 'string' && envelope.message ? envelope.message : ''
+    throw { errMsg: message || '云函数调用失败' }
+  }
+  return envelope.data
 }
 
 function initial(kind: DeviceKind): SimulatedState {
@@ -118,15 +163,16 @@ function initial(kind: DeviceKind): SimulatedState {
       apple: {
         ok: true,
         authResult: { user: 'sim-apple-user-0001' },
-        userInfo: { openId: 'sim-apple-user-0001', fullName: {} },
+        userInfo: { openId: 'sim-apple-user-0001', user: 'sim-apple-user-0001', fullName: {} },
       },
     },
     oneKey: {
       ok: true,
       authResult: { openid: 'sim-onekey-openid', access_token: 'sim-onekey-token' },
+      opened: [],
       closed: 0,
     },
-    cloudFunctions: {},
+    cloudFunctions: { getPhoneNumber: (data) => callDemoFunction('getPhoneNumber', data) },
     payment: { alipay: { ok: true }, wxpay: { ok: true } },
     paymentRequests: [],
     installedVersion: { version: '1.3.1', versionCode: '131' },
@@ -142,6 +188,10 @@ function initial(kind: DeviceKind): SimulatedState {
     openedDocuments: [],
     restarts: 0,
     picks: [],
+    pickError: null,
+    permissionResults: {},
+    permissionRequests: [],
+    settingsOpened: 0,
   }
 }
 

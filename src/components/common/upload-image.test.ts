@@ -11,8 +11,8 @@ import { createBackend, seedPhones, UPLOAD_PATH, type Backend } from '../../../s
 import { application } from '@/common/application'
 import { setAccessToken } from '@/common/storage'
 import { until } from '@/common/backend.fixture'
-import { selectDevice } from '@/platform/device'
-import { resetSimulatedDevice, sim } from '@/platform/simulated'
+import { selectDevice, type DeviceKind } from '@/platform/device'
+import { resetSimulatedDevice, sim, type SimulatedState } from '@/platform/simulated'
 import { isLoading, trace } from '@/platform/ui'
 import UploadImage from './upload-image.vue'
 import UploadImageBox from './upload-image-box.vue'
@@ -530,4 +530,101 @@ describe('preview', () => {
     )
     expect(shown).toEqual(list.map((p) => application.imagePreviewHost + p.filePath))
   })
+})
+
+describe('a pick the phone refused', () => {
+  function device(): SimulatedState {
+    const state = sim()
+    if (!state) throw new Error('no simulated device')
+    return state
+  }
+
+  /** Taps the add cell on a picker that fails with `code`, with a picture queued that a repeat would take. */
+  async function failPick(wrapper: VueWrapper, code: number): Promise<void> {
+    queuePicks(1)
+    device().pickError = code
+    await tapAdd(wrapper)
+    await until(() => device().pickError === null, 'the failed pick')
+    await settle()
+  }
+
+  /** Nothing was picked, uploaded or reported, and the add cell still works. */
+  async function expectNoPick(wrapper: VueWrapper, changes: PictureItem[][]): Promise<void> {
+    expect(picksLeft()).toBe(1)
+    expect(uploads()).toBe(0)
+    expect(changes).toEqual([])
+    expect(trace.toasts).toEqual([])
+    expect(isLoading()).toBe(false)
+    await tapAdd(wrapper)
+    await until(() => picksLeft() === 0, 'the next pick')
+    await settle()
+    expect(uploads()).toBe(1)
+  }
+
+  const asked: Array<[DeviceKind, number, string[]]> = [
+    ['ios', 0, []],
+    ['ios', 1, ['camera']],
+    ['ios', 2, ['album']],
+    ['ios', 3, ['camera']],
+    ['ios', 4, ['camera']],
+    ['ios', 9, ['camera']],
+    ['android', 0, []],
+    ['android', 1, ['android.permission.CAMERA']],
+    ['android', 2, ['android.permission.READ_EXTERNAL_STORAGE']],
+    ['android', 3, ['android.permission.READ_EXTERNAL_STORAGE']],
+    ['android', 4, ['android.permission.READ_EXTERNAL_STORAGE']],
+  ]
+
+  it.each(asked)('on %s the code %i asks for %j', async (kind, code, permissions) => {
+    selectDevice(kind)
+    resetSimulatedDevice()
+    const { wrapper, changes } = page(UploadImageBox)
+    await failPick(wrapper, code)
+    expect(device().permissionRequests).toEqual(permissions)
+    expect(trace.modals).toEqual([])
+    await expectNoPick(wrapper, changes)
+  })
+
+  it.each([
+    ['granted (1)', { 'android.permission.CAMERA': 1 }],
+    ['answered with nothing', { 'android.permission.CAMERA': undefined }],
+    ['answered by default', {}],
+  ])('a permission %s shows nothing and the pick is not repeated', async (_n, results) => {
+    const { wrapper, changes } = page(UploadImage, { limt: 1 })
+    device().permissionResults = results
+    await failPick(wrapper, 1)
+    expect(device().permissionRequests).toEqual(['android.permission.CAMERA'])
+    expect(trace.modals).toEqual([])
+    expect(device().settingsOpened).toBe(0)
+    await expectNoPick(wrapper, changes)
+  })
+
+  const refused: Array<[DeviceKind, number, string, number, string, number]> = [
+    ['android', 1, 'android.permission.CAMERA', 0, '设置', 1],
+    ['android', 3, 'android.permission.READ_EXTERNAL_STORAGE', -1, '取消', 0],
+    ['ios', 2, 'album', 2, '设置', 1],
+    ['ios', 1, 'camera', 0, '取消', 0],
+  ]
+
+  it.each(refused)(
+    'on %s the code %i with %s refused (%i) shows "没有开启权限"; "%s" opens the settings %i times',
+    async (kind, code, permission, result, answer, opened) => {
+      selectDevice(kind)
+      resetSimulatedDevice()
+      const { wrapper, changes } = page(UploadImageBox, { limt: 3 })
+      device().permissionResults = { [permission]: result }
+      queuePicks(1)
+      device().pickError = code
+      await tapAdd(wrapper)
+      await until(() => trace.modals.length === 1, 'the permission dialog')
+      expect(trace.modals[0]).toMatchObject({ content: '没有开启权限', confirmText: '设置' })
+      expect(device().permissionRequests).toEqual([permission])
+      expect(device().settingsOpened).toBe(0)
+
+      await answerDialog(answer)
+      expect(device().settingsOpened).toBe(opened)
+      expect(trace.modals).toHaveLength(1)
+      await expectNoPick(wrapper, changes)
+    },
+  )
 })

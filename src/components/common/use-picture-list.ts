@@ -1,7 +1,8 @@
 /**
  * What the two picture uploaders share: the list of pictures they hold and show, following the page's
  * `list`; the pick from camera or album; one upload per picture to the upload service; the delete
- * question; the full-screen preview. The controls only draw it.
+ * question; the full-screen preview. The controls only draw it. A pick that fails for a missing
+ * permission asks the phone for it (see platform/permission.ts) and is not repeated.
  *
  * The list follows every new `list` the page sets, however late it comes (an editor's stored pictures
  * arrive with its record). Pictures the member uploaded here stay until the member deletes them: a page
@@ -12,6 +13,7 @@ import { computed, onScopeDispose, shallowRef, watch, type ComputedRef, type Ref
 import { application } from '@/common/application'
 import { http, UPLOAD_FAILED } from '@/common/request'
 import { chooseImage } from '@/platform/files'
+import { checkPickerPermission } from '@/platform/permission'
 import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui'
 
 export const UPLOAD_PATH = '/file/file/mobile/v1/file/upload'
@@ -205,8 +207,10 @@ export function usePictureList(
     if (count <= 0) return []
     try {
       return (await chooseImage({ count, sourceType: ['camera', 'album'] })).tempFilePaths.slice(0, count)
-    } catch {
-      return [] // the member closed the picker
+    } catch (e) {
+      // A cancel (code 0) ends here; any other code asks for the permission it points to.
+      await checkPickerPermission(e)
+      return []
     }
   }
 

@@ -30,12 +30,14 @@ vi.mock('@/common/platform', () => ({
 }))
 
 const LOGIN = 'pages/login/index'
+const PASSWORD_ONLY = 'pages/login/phonelogin'
 const AGREEMENT = 'pages/login/agreement'
 const PHONE = '13800000002'
 const PASSWORD = 'velmora123'
 
 const app = usePageShell({
   [LOGIN]: () => import('./index.vue'),
+  [PASSWORD_ONLY]: () => import('./phonelogin.vue'),
   [AGREEMENT]: () => import('./agreement.vue'),
 })
 
@@ -325,6 +327,48 @@ describe('other ways to sign in, by platform', () => {
       platform.ios = false
       platform.android = true
     }
+  })
+})
+
+describe('the plain password sign-in', () => {
+  it('offers no other ways in, even on a phone', async () => {
+    await app.open('/' + PASSWORD_ONLY)
+    expect($('.others')).toBeNull()
+    expect(app.page().textContent).toContain('密码登录')
+  })
+
+  it.each([
+    {
+      name: 'both fields empty and no tick: nothing at all',
+      phone: '',
+      password: '',
+      ticked: false,
+      toasts: [],
+    },
+    {
+      name: 'fields filled and no tick: asks for the tick',
+      phone: PHONE,
+      password: PASSWORD,
+      ticked: false,
+      toasts: ['请勾选协议'],
+    },
+  ])('$name', async ({ phone, password, ticked: withTick, toasts }) => {
+    await app.open('/' + PASSWORD_ONLY)
+    if (phone) await fill(phone, password)
+    if (withTick) await tick()
+    await submit()
+    expect(trace.toasts).toEqual(toasts)
+    expect(loginCalls()).toHaveLength(0)
+  })
+
+  it('signs in like the sign-in page and ends on the home tab', async () => {
+    await app.open('/' + PASSWORD_ONLY)
+    await fill(PHONE, PASSWORD)
+    await tick()
+    await submit()
+    expect(loginCalls()).toHaveLength(1)
+    expect(getAccessToken()).not.toBe('')
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual([HOME])
   })
 })
 

@@ -181,3 +181,9 @@ export async function tap(el: Element | null): Promise<void> {
   ;(el as HTMLElement).click()
   await nextTick()
 }
+
+/** The region picker's confirm button, once the picker (whose region data loads on first use) is drawn. */
+export async function regionConfirm(): Promise<HTMLElement> {
+  await until(() => !!document.querySelector('.van-area .van-picker__confirm'), 'the region picker drawn')
+  return document.querySelector<HTMLElement>('.van-area .van-picker__confirm') as HTMLElement
+}

@@ -16,7 +16,7 @@ import {
   SUPPLIER_TYPE_PATH,
 } from '@/records/company'
 import { companySeedPhones, supplierTypeSeeds } from '../../../server/seed-company'
-import { HOME, tap, typeInto, usePageShell } from '../login/shell.fixture'
+import { HOME, regionConfirm, tap, typeInto, usePageShell } from '../login/shell.fixture'
 
 const FORM = 'pages/verification/realname'
 const SUCCESS = 'pages/verification/realname_success'
@@ -260,8 +260,7 @@ describe('the submission', () => {
     await openForm(REFUSED)
     await tap(input('请选择省市区'))
     await app.settle()
-    const confirm = document.querySelector<HTMLElement>('.van-area .van-picker__confirm')
-    await tap(confirm)
+    await tap(await regionConfirm())
     await app.settle()
     expect(input('请选择省市区').value).toBe('北京市-北京市-西城区')
     await submit()

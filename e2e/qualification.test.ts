@@ -1,0 +1,174 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+import { settleQualification } from '../server/routes/qualification'
+
+let h: Harness
+
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h?.close()
+})
+
+const KEYS = {
+  access: 'velmora:access_token_1.0.0',
+  refresh: 'velmora:refresh_token_1.0.0',
+  member: 'velmora:member_1.0.0',
+}
+const SUBMIT_PATH = '/cloud/purchase/supplier/mobile/v1/category/submit/review'
+const MEMBER_FIND_PATH = '/cloud/purchase/member/mobile/v1/find'
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => window.location.hash.replace(/^#\//, '').split('?')[0] === r, route)
+}
+
+async function open(page: Page, route: string): Promise<Locator> {
+  await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
+  await waitForRoute(page, route)
+  return page.locator(`.page-host[data-route="${route}"]`)
+}
+
+/** Signs a seed member in without the sign-in page: its token pair and member record in storage. */
+async function signIn(page: Page, phone: string): Promise<void> {
+  const { state } = h.backend
+  const pair = state.issueTokens(phone)
+  const account = state.accountByPhone(phone)
+  assert.ok(account)
+  const member = state.memberAnswer(account)
+  await page.evaluate(
+    ([keys, p, m]) => {
+      localStorage.setItem(keys.access, JSON.stringify({ v: p.accessToken }))
+      localStorage.setItem(keys.refresh, JSON.stringify({ v: p.refreshToken }))
+      localStorage.setItem(keys.member, JSON.stringify({ v: m }))
+    },
+    [KEYS, pair, member] as const,
+  )
+}
+
+/** Lets the simulated phone's picker hand over one picture, then taps the row's add cell. */
+async function uploadTo(page: Page, row: Locator, name: string): Promise<void> {
+  const before = await row.locator('img.thumb').count()
+  await page.evaluate((file) => {
+    const bytes = Array.from({ length: 64 }, (_, i) => 33 + ((i * 7) % 90))
+    window.__velmoraDevice
+      ?.state()
+      ?.picks.push({ name: file, type: 'image/png', content: new Uint8Array(bytes) })
+  }, name)
+  await row.locator('.add').tap()
+  await row.locator('img.thumb').nth(before).waitFor()
+}
+
+/** Loads the member record again, as the member center does whenever it is shown, and stores it. */
+async function reloadMember(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ([keys, path]) => {
+      const token = (JSON.parse(localStorage.getItem(keys.access) ?? '{}') as { v?: string }).v ?? ''
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: token },
+        body: '{}',
+      })
+      const { data } = (await res.json()) as { data: Record<string, unknown> }
+      localStorage.setItem(keys.member, JSON.stringify({ v: data }))
+      return data
+    },
+    [KEYS, MEMBER_FIND_PATH] as const,
+  )
+}
+
+describe('qualification', () => {
+  it('a supplier past the real-name step applies and, once approved, reaches the certified level', async () => {
+    const phone = '13800000002'
+    const { page } = await h.phone({ device: 'android' })
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await signIn(page, phone)
+
+    const form = await open(page, 'pages/verification/category')
+    await form.locator('.nav-bar__title').getByText('资质认证').waitFor()
+    // its saved category is already there, filled from the tree
+    await form.locator('input[placeholder="请选择供应品类"]').first().waitFor()
+    assert.equal(await form.locator('input[placeholder="请选择供应品类"]').first().inputValue(), '墙体材料')
+
+    for (const label of ['质量管理体系认证证书', '职业健康安全管理体系认证证书']) {
+      await uploadTo(page, form.locator('.required .picture-row').filter({ hasText: label }), `${label}.png`)
+    }
+
+    // one more category: building steel, with one scope and its certificate
+    await form.getByRole('button', { name: '+ 添加供应品类' }).tap()
+    const steel = form.locator('.category-entries .entry').nth(1)
+    await steel.locator('input[placeholder="请选择供应品类"]').tap()
+    const picker = page
+      .locator('.van-popup')
+      .filter({ has: page.locator('.van-picker') })
+      .filter({ visible: true })
+    await picker.getByText('建筑钢材', { exact: true }).tap()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').tap()
+    await picker.waitFor({ state: 'hidden' })
+    assert.equal(await steel.locator('input[placeholder="请选择供应品类"]').inputValue(), '建筑钢材')
+
+    await steel.locator('textarea[placeholder="请选择"]').tap()
+    const scopes = page.locator('.scope-popup').filter({ visible: true })
+    await scopes.getByText('热轧带肋钢筋', { exact: true }).tap()
+    await scopes.getByRole('button', { name: '确定' }).tap()
+    await scopes.waitFor({ state: 'hidden' })
+    assert.equal(await steel.locator('textarea[placeholder="请选择"]').inputValue(), '热轧带肋钢筋')
+    await uploadTo(page, steel.locator('.picture-row').filter({ hasText: '钢材产品质量证明书' }), 'steel.png')
+
+    await form.getByRole('button', { name: '提交审核' }).tap()
+    await page.getByText('提交成功').waitFor()
+    await waitForRoute(page, 'pages/usercenter/index')
+
+    const sent = h.backend.state.callsTo(SUBMIT_PATH)
+    assert.equal(sent.length, 1)
+    const body = sent[0].body as {
+      supplierCategoryList: Array<{
+        categoryName: string
+        categoryThirdList: Array<{ categoryName: string }>
+      }>
+      requiredCertificateList: Array<{ certificateImageList: string[] }>
+      otherCertificateList: unknown[]
+    }
+    assert.deepEqual(
+      body.supplierCategoryList.map((c) => c.categoryName),
+      ['墙体材料', '建筑钢材'],
+    )
+    assert.deepEqual(
+      body.supplierCategoryList[1].categoryThirdList.map((s) => s.categoryName),
+      ['热轧带肋钢筋'],
+    )
+    assert.ok(body.requiredCertificateList.every((c) => c.certificateImageList.length === 1))
+    assert.deepEqual(body.otherCertificateList, [])
+
+    // the review is under way: the member is not certified yet, so the gallery offers no "编辑"
+    assert.equal((await reloadMember(page)).memberAuditStatus, 'category_apply')
+    let gallery = await open(page, 'pages/usercenter/supplier/certificate/index')
+    await gallery.locator('.tile').first().waitFor()
+    assert.equal(await gallery.locator('.nav-bar__action').count(), 0)
+
+    // the marketplace's staff approve it: the next member reload shows the certified level
+    assert.equal(settleQualification(h.backend.state, phone, 'approve'), 'success')
+    const member = await reloadMember(page)
+    assert.equal(member.memberType, 'certification_supplier')
+    assert.equal(member.memberAuditStatus, 'success')
+
+    await open(page, 'pages/index/index')
+    gallery = await open(page, 'pages/usercenter/supplier/certificate/index')
+    await gallery.locator('.tile img').first().waitFor()
+    await gallery.locator('.nav-bar__action').getByText('编辑').tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/certificate/edit')
+    const editor = page.locator('.page-host[data-route="pages/usercenter/supplier/certificate/edit"]')
+    await editor.locator('img.thumb').first().waitFor()
+    assert.equal(await editor.locator('.picture-row').count(), 2)
+    assert.equal(await editor.locator('img.thumb').count(), 2)
+
+    // and its saved categories are the ones it sent
+    const categories = await open(page, 'pages/usercenter/supplier/category/index')
+    await categories.locator('.entry').nth(1).waitFor()
+    assert.deepEqual(await categories.locator('.entry .row .value').first().textContent(), '墙体材料')
+    assert.equal(await categories.locator('.entry').nth(1).locator('.scope').textContent(), '热轧带肋钢筋')
+  })
+})
