@@ -105,6 +105,7 @@ export const routes: RouteDef[] = [
   page('pages/bind/result', '绑定成功', () => import('@/pages/bind/result.vue')),
   page('pages/bind/fail', '绑定失败', () => import('@/pages/bind/fail.vue')),
   page('pages/bind/login', '微信登录', () => import('@/pages/bind/login.vue')),
+  page('pages/verification/detail', '供应商认证资料', () => import('@/pages/verification/detail.vue')),
 ]
 
 export const tabs: TabDef[] = [
