@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
+import { signIn } from './session'
 import { companyData, settleReview } from '../server/routes/company'
 
 let h: Harness
@@ -13,7 +14,6 @@ after(async () => {
   await h?.close()
 })
 
-const MEMBER_KEY = 'velmora:member_1.0.0'
 const EDIT = 'pages/verification/index'
 const PURCHASER = 'pages/verification/purchaser'
 
@@ -21,18 +21,7 @@ const PURCHASER = 'pages/verification/purchaser'
 async function openSignedIn(phone: string, route: string): Promise<{ page: Page; form: Locator }> {
   const { page } = await h.phone({ device: 'android' })
   await page.getByRole('tab', { name: '首页' }).waitFor()
-  const { state } = h.backend
-  const pair = state.issueTokens(phone)
-  const account = state.accountByPhone(phone)
-  assert.ok(account)
-  await page.evaluate(
-    ([p, m, memberKey]) => {
-      localStorage.setItem('velmora:access_token_1.0.0', JSON.stringify({ v: p.accessToken }))
-      localStorage.setItem('velmora:refresh_token_1.0.0', JSON.stringify({ v: p.refreshToken }))
-      localStorage.setItem(memberKey, JSON.stringify({ v: m }))
-    },
-    [pair, state.memberAnswer(account), MEMBER_KEY] as const,
-  )
+  await signIn(h, page, phone)
   await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
   return { page, form: page.locator(`.page-host[data-route="${route}"]`) }
 }

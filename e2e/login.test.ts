@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
+import { KEYS, signIn, stored, topRoute, waitForRoute } from './session'
 import { settleReview } from '../server/routes/company'
 import { agreementArticles } from '../server/routes/agreement'
 
@@ -13,45 +13,6 @@ before(async () => {
 after(async () => {
   await h?.close()
 })
-
-const KEYS = {
-  access: 'velmora:access_token_1.0.0',
-  refresh: 'velmora:refresh_token_1.0.0',
-  member: 'velmora:member_1.0.0',
-}
-
-/** A stored value as the app reads it back. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
-
-async function topRoute(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.hash.replace(/^#\//, '').split('?')[0])
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => window.location.hash.replace(/^#\//, '').split('?')[0] === r, route)
-}
-
-/** Signs a seed member in without the sign-in page: its token pair and member record in storage. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  const { state } = h.backend
-  const pair = state.issueTokens(phone)
-  const account = state.accountByPhone(phone)
-  assert.ok(account)
-  const member = state.memberAnswer(account)
-  await page.evaluate(
-    ([keys, p, m]) => {
-      localStorage.setItem(keys.access, JSON.stringify({ v: p.accessToken }))
-      localStorage.setItem(keys.refresh, JSON.stringify({ v: p.refreshToken }))
-      localStorage.setItem(keys.member, JSON.stringify({ v: m }))
-    },
-    [KEYS, pair, member] as const,
-  )
-}
 
 describe('password sign-in', () => {
   it('lands on the home tab with the token pair and the member stored', async () => {
@@ -113,7 +74,7 @@ describe('real-name verification', () => {
     const phone = '13800000001'
     const { page } = await h.phone({ device: 'android' })
     await page.getByRole('tab', { name: '首页' }).waitFor()
-    await signIn(page, phone)
+    await signIn(h, page, phone)
     await page.evaluate(() => (window.location.hash = '#/pages/verification/realname'))
     const form = page.locator('.page-host[data-route="pages/verification/realname"]')
     await form.getByText('企业类型').waitFor()

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
+import { KEYS, signIn, waitForRoute } from './session'
 import { settleQualification } from '../server/routes/qualification'
 
 let h: Harness
@@ -13,39 +14,13 @@ after(async () => {
   await h?.close()
 })
 
-const KEYS = {
-  access: 'velmora:access_token_1.0.0',
-  refresh: 'velmora:refresh_token_1.0.0',
-  member: 'velmora:member_1.0.0',
-}
 const SUBMIT_PATH = '/cloud/purchase/supplier/mobile/v1/category/submit/review'
 const MEMBER_FIND_PATH = '/cloud/purchase/member/mobile/v1/find'
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => window.location.hash.replace(/^#\//, '').split('?')[0] === r, route)
-}
 
 async function open(page: Page, route: string): Promise<Locator> {
   await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
   await waitForRoute(page, route)
   return page.locator(`.page-host[data-route="${route}"]`)
-}
-
-/** Signs a seed member in without the sign-in page: its token pair and member record in storage. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  const { state } = h.backend
-  const pair = state.issueTokens(phone)
-  const account = state.accountByPhone(phone)
-  assert.ok(account)
-  const member = state.memberAnswer(account)
-  await page.evaluate(
-    ([keys, p, m]) => {
-      localStorage.setItem(keys.access, JSON.stringify({ v: p.accessToken }))
-      localStorage.setItem(keys.refresh, JSON.stringify({ v: p.refreshToken }))
-      localStorage.setItem(keys.member, JSON.stringify({ v: m }))
-    },
-    [KEYS, pair, member] as const,
-  )
 }
 
 /** Lets the simulated phone's picker hand over one picture, then taps the row's add cell. */
@@ -84,7 +59,7 @@ describe('qualification', () => {
     const phone = '13800000002'
     const { page } = await h.phone({ device: 'android' })
     await page.getByRole('tab', { name: '首页' }).waitFor()
-    await signIn(page, phone)
+    await signIn(h, page, phone)
 
     const form = await open(page, 'pages/verification/category')
     await form.locator('.nav-bar__title').getByText('资质认证').waitFor()

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
+import { KEYS, stored, waitForRoute } from './session'
 
 let h: Harness
 
@@ -11,21 +12,6 @@ before(async () => {
 after(async () => {
   await h?.close()
 })
-
-const MEMBER_KEY = 'velmora:member_1.0.0'
-const ACCESS_KEY = 'velmora:access_token_1.0.0'
-const FLAG_KEY = 'velmora:show_real_name_modal'
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => window.location.hash.replace(/^#\//, '').split('?')[0] === r, route)
-}
 
 function pageOf(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"]`)
@@ -51,7 +37,7 @@ describe('registration', () => {
 
     await waitForRoute(page, 'pages/register/success')
     await pageOf(page, 'pages/register/success').getByText('恭喜您注册成功！').waitFor()
-    const member = (await stored(page, MEMBER_KEY)) as Record<string, unknown>
+    const member = (await stored(page, KEYS.member)) as Record<string, unknown>
     assert.equal(member.memberType, 'common_supplier')
     assert.equal(member.memberAccountPhone, phone)
     const [registration] = h.backend.state.callsTo('/cloud/purchase/member/mobile/v1/register')
@@ -74,7 +60,7 @@ describe('registration', () => {
     await sms.getByRole('button', { name: '登录', exact: true }).tap()
 
     await waitForRoute(fresh.page, 'pages/index/index')
-    const access = await stored(fresh.page, ACCESS_KEY)
+    const access = await stored(fresh.page, KEYS.access)
     const session = h.backend.state.session(access as string)
     assert.ok('session' in session && session.session.account.memberAccountPhone === phone)
   })
@@ -86,7 +72,7 @@ describe('one-key sign-in', () => {
     await pageOf(page, 'pages/login/index').getByRole('button', { name: '本机号码一键登录' }).tap()
     await waitForRoute(page, 'pages/index/index')
     await page.getByText('立即认证').waitFor()
-    assert.equal(await stored(page, FLAG_KEY), true)
+    assert.equal(await stored(page, KEYS.showRealNameModal), true)
     const closed = await page.evaluate(() => window.__velmoraDevice?.state()?.oneKey.closed)
     assert.equal(closed, 1)
     assert.equal(h.backend.state.callsTo('/cloud/function/getPhoneNumber').length, 1)

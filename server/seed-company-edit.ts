@@ -4,8 +4,8 @@
  * name fixed; the licence photo of its first submission was refused as unreadable, so the form asks
  * for a new one.
  */
-import type { PurchaserSeed } from './seed-company'
-import type { MemberAuditStatus, MemberType } from './types'
+import { extraLogoPath, type PurchaserSeed, type SeedMemberProfile } from './seed-company'
+import type { MemberType } from './types'
 
 export const companyEditSeedPhones = {
   /** "common_purchaser" whose verification was refused ("failure"); its data stays on file. */
@@ -14,20 +14,10 @@ export const companyEditSeedPhones = {
 
 export type CompanyEditSeedKey = keyof typeof companyEditSeedPhones
 
-export interface CompanyEditMemberSeed {
+export interface CompanyEditMemberSeed extends SeedMemberProfile {
   key: CompanyEditSeedKey
   memberType: MemberType
-  memberAuditStatus: MemberAuditStatus
-  companyName: string
-  memberNickName: string
-  accountNickname: string
-  logoLabel: string
-  logoColour: string
   purchaser: PurchaserSeed
-}
-
-export function companyEditLogoPath(key: CompanyEditSeedKey): string {
-  return `/seed/logo/${key}.svg`
 }
 
 export const companyEditMemberSeeds: readonly CompanyEditMemberSeed[] = [
@@ -51,7 +41,7 @@ export const companyEditMemberSeeds: readonly CompanyEditMemberSeed[] = [
       purchaserAddress: '赣江中大道1218号新地中心',
       purchaserWebsite: '',
       purchaserDesc: '市政公用工程与房屋建筑工程施工总承包企业，承建城市道路、排水管网及安置房项目。',
-      purchaserLogo: companyEditLogoPath('refusedPurchaser'),
+      purchaserLogo: extraLogoPath('refusedPurchaser'),
       purchaserBusinessLicense: '',
     },
   },

@@ -106,16 +106,21 @@ export const companySeedPhones = {
 
 export type CompanySeedKey = keyof typeof companySeedPhones
 
-export interface ExtraMemberSeed {
-  key: CompanySeedKey
-  phone: string
-  memberType: MemberType
+/** What every member that a company module adds to the seed is made from, its account's phone apart. */
+export interface SeedMemberProfile {
   memberAuditStatus: MemberAuditStatus
   companyName: string
   memberNickName: string
   accountNickname: string
+  /** The text and colour of its drawn logo. */
   logoLabel: string
   logoColour: string
+}
+
+export interface ExtraMemberSeed extends SeedMemberProfile {
+  key: CompanySeedKey
+  phone: string
+  memberType: MemberType
 }
 
 export const extraMemberSeeds: readonly ExtraMemberSeed[] = [
@@ -154,7 +159,8 @@ export const extraMemberSeeds: readonly ExtraMemberSeed[] = [
   },
 ]
 
-export function extraLogoPath(key: CompanySeedKey): string {
+/** The drawn logo of a member that a company module adds to the seed, by its seed key. */
+export function extraLogoPath(key: string): string {
   return `/seed/logo/${key}.svg`
 }
 

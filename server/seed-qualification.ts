@@ -7,8 +7,8 @@
  * The ids of the first three categories, their scopes and certificates are those the company seed's
  * saved categories point at.
  */
-import type { MemberAuditStatus } from './types'
 import type { SeedMemberKey } from './seed'
+import type { SeedMemberProfile } from './seed-company'
 
 // ---- records as this backend keeps them --------------------------------------------------------
 
@@ -248,15 +248,9 @@ export const qualificationSeedPhones = {
 
 export type QualificationSeedKey = keyof typeof qualificationSeedPhones
 
-export interface QualificationMemberSeed {
+export interface QualificationMemberSeed extends SeedMemberProfile {
   key: QualificationSeedKey
   phone: string
-  memberAuditStatus: MemberAuditStatus
-  companyName: string
-  memberNickName: string
-  accountNickname: string
-  logoLabel: string
-  logoColour: string
   creditCode: string
   annual: string
   contact: string

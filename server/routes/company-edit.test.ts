@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type ApiEnvelope, type Backend } from '../app'
+import { createBackend, type Backend } from '../app'
+import { posterFor } from '../post.fixture'
 import { companyEditSeedPhones } from '../seed-company-edit'
 import type { PurchaserRecord } from '../seed-company'
 import { PURCHASER_SELF_FIND_PATH, PURCHASER_SUBMIT_PATH, settleReview } from './company'
@@ -15,15 +16,7 @@ beforeEach(() => {
   backend = createBackend()
 })
 
-async function post<T = unknown>(path: string, fields: object = {}, phone?: string): Promise<ApiEnvelope<T>> {
-  const token = phone ? backend.state.issueTokens(phone).accessToken : ''
-  const res = await backend.app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as ApiEnvelope<T>
-}
+const post = posterFor(() => backend)
 
 describe('the purchaser whose verification was refused', () => {
   it('signs in with the demo password as a refused "common_purchaser"', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, seedPhones, type ApiEnvelope, type Backend } from '../app'
+import { createBackend, seedPhones, type Backend } from '../app'
+import { posterFor } from '../post.fixture'
 import {
   companySeedPhones,
   supplierTypeSeeds,
@@ -30,15 +31,7 @@ beforeEach(() => {
   backend = createBackend()
 })
 
-async function post<T = unknown>(path: string, fields: object = {}, phone?: string): Promise<ApiEnvelope<T>> {
-  const token = phone ? backend.state.issueTokens(phone).accessToken : ''
-  const res = await backend.app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as ApiEnvelope<T>
-}
+const post = posterFor(() => backend)
 
 /** A complete real-name submission of the bare-registration supplier. */
 function submission(overrides: Record<string, unknown> = {}): Record<string, unknown> {

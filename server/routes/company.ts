@@ -15,13 +15,14 @@ import {
   supplierTypeSeeds,
   type CompanySeedKey,
   type PurchaserRecord,
+  type SeedMemberProfile,
   type SupplierRecord,
   type SupplierTypeRecord,
 } from '../seed-company'
 import { placeholderSvg } from '../images'
 import { utf8 } from '../files'
 import type { BackendState } from '../state'
-import type { AccountRecord, MemberAuditStatus, MemberRecord } from '../types'
+import type { AccountRecord, MemberAuditStatus, MemberRecord, MemberType } from '../types'
 import { dateTimeText } from '../util'
 
 export const SUPPLIER_TYPE_PATH = '/cloud/purchase/supplier/type/mobile/v1/select'
@@ -94,46 +95,65 @@ export function settleReview(state: BackendState, phone: string, outcome: Review
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
+/** A member that a company module adds to the seed. */
+export interface AddedSeedMember extends SeedMemberProfile {
+  /** Its seed key, which names its drawn logo (`extraLogoPath`). */
+  key: string
+  /** The phone its master account signs in with (the `password` setting). */
+  phone: string
+  memberType: MemberType
+  /** How many days ago its account last signed in. */
+  signedInDaysAgo: number
+}
+
+/**
+ * Adds a seed member with its master account and its drawn logo (200 × 200), as the company modules
+ * add the members whose review states the main seed lacks. Answers the member.
+ */
+export function addSeedMember(state: BackendState, seed: AddedSeedMember): MemberRecord {
+  const member: MemberRecord = {
+    memberId: state.nextId(),
+    objectId: state.nextId(),
+    memberType: seed.memberType,
+    memberAuditStatus: seed.memberAuditStatus,
+    memberServeLevel: '',
+    memberServeEndTime: '',
+    logo: extraLogoPath(seed.key),
+    companyName: seed.companyName,
+    memberNickName: seed.memberNickName,
+  }
+  const account: AccountRecord = {
+    memberAccountId: state.nextId(),
+    memberId: member.memberId,
+    memberAccountPhone: seed.phone,
+    memberAccountNickname: seed.accountNickname,
+    memberAccountAvatar: '',
+    memberAccountIsMaster: true,
+    memberAccountLoginTime: dateTimeText(state.now() - seed.signedInDaysAgo * DAY_MS),
+    memberAccountProvince: '',
+    memberAccountCity: '',
+    memberAccountDistrict: '',
+    memberAccountAddress: '',
+    memberAccountWeixinMpOpenId: '',
+    systemVersion: 1,
+    password: state.settings.password,
+    deviceId: '',
+  }
+  state.members.set(member.memberId, member)
+  state.accounts.set(account.memberAccountId, account)
+  const picture = { width: 200, height: 200, background: seed.logoColour, label: seed.logoLabel }
+  state.files.provide(extraLogoPath(seed.key), () => ({
+    bytes: utf8(placeholderSvg(picture)),
+    contentType: 'image/svg+xml',
+  }))
+  return member
+}
+
 /** Adds the members whose reviews the main seed has in no state, with their accounts and logos. */
 function seedExtraMembers(state: BackendState): Map<CompanySeedKey, MemberRecord> {
   const out = new Map<CompanySeedKey, MemberRecord>()
   extraMemberSeeds.forEach((s, i) => {
-    const member: MemberRecord = {
-      memberId: state.nextId(),
-      objectId: state.nextId(),
-      memberType: s.memberType,
-      memberAuditStatus: s.memberAuditStatus,
-      memberServeLevel: '',
-      memberServeEndTime: '',
-      logo: extraLogoPath(s.key),
-      companyName: s.companyName,
-      memberNickName: s.memberNickName,
-    }
-    const account: AccountRecord = {
-      memberAccountId: state.nextId(),
-      memberId: member.memberId,
-      memberAccountPhone: s.phone,
-      memberAccountNickname: s.accountNickname,
-      memberAccountAvatar: '',
-      memberAccountIsMaster: true,
-      memberAccountLoginTime: dateTimeText(state.now() - (i + 2) * DAY_MS),
-      memberAccountProvince: '',
-      memberAccountCity: '',
-      memberAccountDistrict: '',
-      memberAccountAddress: '',
-      memberAccountWeixinMpOpenId: '',
-      systemVersion: 1,
-      password: state.settings.password,
-      deviceId: '',
-    }
-    state.members.set(member.memberId, member)
-    state.accounts.set(account.memberAccountId, account)
-    const picture = { width: 200, height: 200, background: s.logoColour, label: s.logoLabel }
-    state.files.provide(extraLogoPath(s.key), () => ({
-      bytes: utf8(placeholderSvg(picture)),
-      contentType: 'image/svg+xml',
-    }))
-    out.set(s.key, member)
+    out.set(s.key, addSeedMember(state, { ...s, signedInDaysAgo: i + 2 }))
   })
   return out
 }
@@ -202,7 +222,8 @@ function sameId(body: RequestBody, field: string, expected: string): void {
   if (sent !== '' && sent !== expected) refuse(500, COMPANY_TEXTS.mismatch)
 }
 
-function supplierMember(ctx: SignedInContext): MemberRecord {
+/** The signed-in member, refused unless it is a supplier. */
+export function supplierMember(ctx: SignedInContext): MemberRecord {
   if (!ctx.session.member.memberType.endsWith('supplier')) refuse(500, COMPANY_TEXTS.notSupplier)
   return ctx.session.member
 }
@@ -212,7 +233,8 @@ function purchaserMember(ctx: SignedInContext): MemberRecord {
   return ctx.session.member
 }
 
-const PASSED_REAL_NAME: readonly MemberAuditStatus[] = [
+/** The review states of a supplier whose real-name data has been accepted. */
+export const PASSED_REAL_NAME: readonly MemberAuditStatus[] = [
   'base_success',
   'category_apply',
   'category_failure',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, seedPhones, type ApiEnvelope, type Backend } from '../app'
+import { createBackend, seedPhones, type Backend } from '../app'
+import { posterFor } from '../post.fixture'
 import { companySeedPhones, supplierSeeds } from '../seed-company'
 import { qualificationSeedPhones, type QualificationCertificateRecord } from '../seed-qualification'
 import { SUPPLIER_CATEGORY_FIND_PATH, companyData } from './company'
@@ -26,15 +27,7 @@ beforeEach(() => {
   backend = createBackend()
 })
 
-async function post<T = unknown>(path: string, fields: object = {}, phone?: string): Promise<ApiEnvelope<T>> {
-  const token = phone ? backend.state.issueTokens(phone).accessToken : ''
-  const res = await backend.app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as ApiEnvelope<T>
-}
+const post = posterFor(() => backend)
 
 interface TreeNode {
   categoryId: string

@@ -8,9 +8,8 @@
  * The saved categories live on the supplier's company record (routes/company.ts), which its finds
  * answer; this module writes them there.
  */
-import { refuse, text, type Api, type RequestBody, type SignedInContext } from '../endpoint'
+import { refuse, text, type Api, type RequestBody } from '../endpoint'
 import { utf8 } from '../files'
-import { placeholderSvg } from '../images'
 import { seedPhones, type SeedMemberKey } from '../seed'
 import {
   categoryTreeSeed,
@@ -22,13 +21,23 @@ import {
   REQUIRED_CERTIFICATES,
   type CategoryNodeRecord,
   type QualificationCertificateRecord,
-  type QualificationSeedKey,
 } from '../seed-qualification'
-import { LICENCE_PICTURE, type CategoryScope, type SupplierCategoryRecord } from '../seed-company'
+import {
+  LICENCE_PICTURE,
+  extraLogoPath,
+  type CategoryScope,
+  type SupplierCategoryRecord,
+} from '../seed-company'
 import type { BackendState } from '../state'
-import type { AccountRecord, MemberAuditStatus, MemberRecord } from '../types'
-import { dateTimeText } from '../util'
-import { COMPANY_TEXTS, companyData, settleReview } from './company'
+import type { MemberAuditStatus, MemberRecord } from '../types'
+import {
+  COMPANY_TEXTS,
+  PASSED_REAL_NAME,
+  addSeedMember,
+  companyData,
+  settleReview,
+  supplierMember,
+} from './company'
 
 export const CATEGORY_TREE_PATH = '/cloud/purchase/category/mobile/v1/all/second/tree'
 export const REQUIRED_CERTIFICATE_PATH =
@@ -91,13 +100,7 @@ export function settleQualification(
 
 // ---- seed ---------------------------------------------------------------------------------------
 
-const DAY_MS = 24 * 60 * 60 * 1000
-
 const isSupplierKey = (key: string): key is SeedMemberKey => key in seedPhones
-
-function extraLogoPath(key: QualificationSeedKey): string {
-  return `/seed/logo/${key}.svg`
-}
 
 function categoryEntry(tree: CategoryNodeRecord[], n: number, scopes: number[]): SupplierCategoryRecord {
   const node = tree[n - 1]
@@ -119,41 +122,7 @@ function seedExtraMembers(state: BackendState, tree: CategoryNodeRecord[]): Map<
   const out = new Map<string, MemberRecord>()
   const company = companyData(state)
   qualificationMemberSeeds.forEach((s, i) => {
-    const member: MemberRecord = {
-      memberId: state.nextId(),
-      objectId: state.nextId(),
-      memberType: 'common_supplier',
-      memberAuditStatus: s.memberAuditStatus,
-      memberServeLevel: '',
-      memberServeEndTime: '',
-      logo: extraLogoPath(s.key),
-      companyName: s.companyName,
-      memberNickName: s.memberNickName,
-    }
-    const account: AccountRecord = {
-      memberAccountId: state.nextId(),
-      memberId: member.memberId,
-      memberAccountPhone: s.phone,
-      memberAccountNickname: s.accountNickname,
-      memberAccountAvatar: '',
-      memberAccountIsMaster: true,
-      memberAccountLoginTime: dateTimeText(state.now() - (i + 1) * DAY_MS),
-      memberAccountProvince: '',
-      memberAccountCity: '',
-      memberAccountDistrict: '',
-      memberAccountAddress: '',
-      memberAccountWeixinMpOpenId: '',
-      systemVersion: 1,
-      password: state.settings.password,
-      deviceId: '',
-    }
-    state.members.set(member.memberId, member)
-    state.accounts.set(account.memberAccountId, account)
-    const logo = { width: 200, height: 200, background: s.logoColour, label: s.logoLabel }
-    state.files.provide(extraLogoPath(s.key), () => ({
-      bytes: utf8(placeholderSvg(logo)),
-      contentType: 'image/svg+xml',
-    }))
+    const member = addSeedMember(state, { ...s, memberType: 'common_supplier', signedInDaysAgo: i + 1 })
     const maker = company.types[0]
     company.suppliers.set(member.memberId, {
       supplierId: member.objectId,
@@ -291,18 +260,6 @@ function sentCertificates(held: QualificationCertificateRecord[], sent: unknown[
   }
   return out
 }
-
-function supplierMember(ctx: SignedInContext): MemberRecord {
-  if (!ctx.session.member.memberType.endsWith('supplier')) refuse(500, QUALIFICATION_TEXTS.notSupplier)
-  return ctx.session.member
-}
-
-const PASSED_REAL_NAME: readonly MemberAuditStatus[] = [
-  'base_success',
-  'category_apply',
-  'category_failure',
-  'success',
-]
 
 // ---- endpoints ----------------------------------------------------------------------------------
 

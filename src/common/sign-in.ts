@@ -1,5 +1,6 @@
 /**
- * What every sign-in does with its answer, and the push client id it sends as `deviceId`.
+ * What every sign-in does with its answer (store it, then leave for the home tab), and the push client
+ * id the password and provider sign-ins send as `deviceId`.
  */
 import { getClientInfo } from '@/platform/push'
 import { switchTab } from '@/platform/shell'
@@ -18,11 +19,11 @@ export interface SignInOptions {
 }
 
 /**
- * The sign-in completion: stores the token pair and the member record (the answer less its tokens),
- * hides the loading indicator and switches to the home tab. The page that asked for sign-in is never
- * returned to. An answer without an access token stores nothing, says so and answers false.
+ * Stores the token pair and the member record (the answer less its tokens), without leaving the page
+ * (registration opens its success page instead of the home tab). An answer without an access token
+ * stores nothing, says so and answers false.
  */
-export function completeSignIn(answer: unknown, options: SignInOptions = {}): boolean {
+export function storeSignInAnswer(answer: unknown): boolean {
   const parts = splitSignInAnswer(answer)
   if (!parts) {
     showToast({ title: SIGN_IN_UNUSABLE, icon: 'none' })
@@ -31,6 +32,16 @@ export function completeSignIn(answer: unknown, options: SignInOptions = {}): bo
   setAccessToken(parts.tokens.accessToken)
   setRefreshToken(parts.tokens.refreshToken)
   setMember(parts.member)
+  return true
+}
+
+/**
+ * The sign-in completion: stores the answer as `storeSignInAnswer` does, hides the loading indicator and
+ * switches to the home tab. The page that asked for sign-in is never returned to. An answer without an
+ * access token stores nothing, says so and answers false.
+ */
+export function completeSignIn(answer: unknown, options: SignInOptions = {}): boolean {
+  if (!storeSignInAnswer(answer)) return false
   if (options.showRealNameModal) setShowRealNameModal(true)
   hideLoading()
   switchTab(HOME_TAB)

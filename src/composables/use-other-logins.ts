@@ -8,8 +8,13 @@
 import { ref, type Ref } from 'vue'
 import { application } from '@/common/application'
 import { getLoginInfo, type LoginInfoRefusal } from '@/common/common'
-import { storeSignInAnswer } from '@/common/accounts'
-import { HOME_TAB, SIGN_IN_UNUSABLE, completeSignIn, signInDeviceId } from '@/common/sign-in'
+import {
+  HOME_TAB,
+  SIGN_IN_UNUSABLE,
+  completeSignIn,
+  signInDeviceId,
+  storeSignInAnswer,
+} from '@/common/sign-in'
 import { getUnionid, getiOSUser, setShowRealNameModal, setUnionid, setiOSUser } from '@/common/storage'
 import { callFunction, closeOneKeyView, getUserInfo, oneKeyLogin } from '@/platform/auth'
 import { switchTab } from '@/platform/shell'

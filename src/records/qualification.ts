@@ -392,6 +392,15 @@ export function requiredRows(certificates: readonly QualificationCertificate[]):
   return certificates.map((c) => ({ certificate: c, pictures: pictureItems(c.certificateImageList) }))
 }
 
+/** Stores an uploader's list in the row at `index`, and nowhere else. */
+export function changeRowPictures(
+  rows: readonly RequiredCertificateRow[],
+  index: number,
+  items: readonly PictureItem[],
+): RequiredCertificateRow[] {
+  return rows.map((r, i) => (i === index ? { ...r, pictures: [...items] } : r))
+}
+
 /** The certificates as sent: every one as loaded, its pictures the paths of its items. */
 export function certificateBody(rows: readonly RequiredCertificateRow[]): QualificationCertificate[] {
   return rows.map((r) => ({ ...copy(r.certificate), certificateImageList: picturePaths(r.pictures) }))

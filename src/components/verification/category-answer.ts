@@ -12,9 +12,7 @@
 import { getMember } from '@/common/storage'
 import { emit, off, on } from '@/platform/bus'
 import type { SupplierCategory } from '@/records/company'
-
-export const NEED_EVENT = 'need'
-export const TEST_EVENT = 'test'
+import { NEED_EVENT, TEST_EVENT } from '@/records/qualification'
 
 /** What `test` carries. */
 export interface CategoryAnswer {

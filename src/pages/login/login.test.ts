@@ -18,6 +18,7 @@ import { PASSWORD_LOGIN_PATH } from '@/records/sign-in'
 import { agreementArticles } from '../../../server/routes/agreement'
 import { AGREEMENT_IDS } from '../../../server/seed-agreement'
 import { HOME, OTHER, tap, typeInto, usePageShell } from './shell.fixture'
+import { formPageHelpers } from './sms-pages.fixture'
 
 const platform = vi.hoisted(() => ({ ios: false, android: true }))
 vi.mock('@/common/platform', () => ({
@@ -41,14 +42,8 @@ const app = usePageShell({
   [AGREEMENT]: () => import('./agreement.vue'),
 })
 
-function $(sel: string): HTMLElement | null {
-  return app.page().querySelector<HTMLElement>(sel)
-}
-function byText(sel: string, text: string): HTMLElement | null {
-  return (
-    [...app.page().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === text) ?? null
-  )
-}
+const { $, byText, tick, ticked, tapWhileSending } = formPageHelpers(app)
+
 function loginCalls() {
   return app.net.backend.state.callsTo(PASSWORD_LOGIN_PATH)
 }
@@ -56,15 +51,9 @@ async function fill(phone: string, password: string): Promise<void> {
   await typeInto($('input[name="phone"]'), phone)
   await typeInto($('input[name="password"]'), password)
 }
-async function tick(): Promise<void> {
-  await tap($('.van-checkbox'))
-}
 async function submit(): Promise<void> {
   await tap(byText('button', '登录'))
   await app.settle()
-}
-function ticked(): boolean {
-  return $('.van-checkbox')?.getAttribute('aria-checked') === 'true'
 }
 
 describe('password sign-in rules, in their order', () => {
@@ -177,11 +166,7 @@ describe('a successful sign-in', () => {
     await fill(PHONE, PASSWORD)
     await tick()
     const button = byText('button', '登录')
-    await tap(button)
-    await app.net.settle(1)
-    await tap(button)
-    await tap(button)
-    await app.net.settle(1)
+    await tapWhileSending(button)
     expect(loginCalls()).toHaveLength(1)
     held.open()
     await app.settle()

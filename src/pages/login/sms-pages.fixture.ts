@@ -1,10 +1,11 @@
 /**
- * Test helpers for the pages with an SMS code field (SMS sign-in, recovery, registration): their
- * fields by name, their buttons by text, the code button and the agreement tick. Used by the tests only.
+ * Test helpers for the form pages of the sign-in area (password and SMS sign-in, recovery, registration):
+ * their fields by name, their buttons by text, the agreement tick and the repeated tap on a button whose
+ * request is held; on the pages with an SMS code field, also the code button. Used by the tests only.
  */
 import { tap, typeInto, type PageShell } from './shell.fixture'
 
-export function smsPageHelpers(app: PageShell) {
+export function formPageHelpers(app: PageShell) {
   const $ = (sel: string): HTMLElement | null => app.page().querySelector<HTMLElement>(sel)
 
   function field(name: string): HTMLInputElement {
@@ -31,29 +32,47 @@ export function smsPageHelpers(app: PageShell) {
     values(names: string[]): Record<string, string> {
       return Object.fromEntries(names.map((n) => [n, field(n).value]))
     },
-    codeButton(): HTMLElement {
-      const el = $('.sms-code')
-      if (!el) throw new Error('no code button')
-      return el
-    },
-    /** What the code button shows. */
-    codeText(): string {
-      return $('.sms-code')?.textContent?.trim() ?? ''
-    },
-    async askCode(): Promise<void> {
-      await tap($('.sms-code'))
-      await app.settle()
-    },
     /** Taps the page's submit button (its text given) and lets the answers settle. */
     async submit(text: string): Promise<void> {
       await tap(byText('button', text))
       await app.settle()
+    },
+    /**
+     * Taps `button`, lets its request reach the backend (where the test holds it), then taps twice more
+     * and lets whatever those taps send arrive too.
+     */
+    async tapWhileSending(button: Element | null): Promise<void> {
+      await tap(button)
+      await app.net.settle(1)
+      await tap(button)
+      await tap(button)
+      await app.net.settle(1)
     },
     async tick(): Promise<void> {
       await tap($('.van-checkbox'))
     },
     ticked(): boolean {
       return $('.van-checkbox')?.getAttribute('aria-checked') === 'true'
+    },
+  }
+}
+
+export function smsPageHelpers(app: PageShell) {
+  const form = formPageHelpers(app)
+  return {
+    ...form,
+    codeButton(): HTMLElement {
+      const el = form.$('.sms-code')
+      if (!el) throw new Error('no code button')
+      return el
+    },
+    /** What the code button shows. */
+    codeText(): string {
+      return form.$('.sms-code')?.textContent?.trim() ?? ''
+    },
+    async askCode(): Promise<void> {
+      await tap(form.$('.sms-code'))
+      await app.settle()
     },
   }
 }
