@@ -6,6 +6,7 @@
  * Only the envelope's `code` counts, never the HTTP status (the upload apart). A body that is not an
  * envelope counts as an answer with another code and no message.
  */
+import { isRecord } from '@/records/common'
 import { request as netRequest, uploadFile, type NetFailure, type NetResponse } from '@/platform/net'
 import { navigateTo } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
@@ -82,10 +83,6 @@ interface Answer {
   /** The envelope's message when it has a non-empty one. */
   message: string
   data: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function readAnswer(body: unknown): Answer {

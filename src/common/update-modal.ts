@@ -3,6 +3,7 @@
  * the app-wide event `popupConfirm` (true resolves, false rejects). The options travel in the query key
  * `data` as JSON text.
  */
+import { isRecord } from '@/records/common'
 import { navigateTo } from '@/platform/shell'
 import { off, on } from '@/platform/bus'
 
@@ -66,10 +67,6 @@ export interface PopupOptionsRead {
   options: Required<UpdatePopupOptions>
   /** False when the key held text that is not a JSON record. */
   readable: boolean
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

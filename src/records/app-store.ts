@@ -2,6 +2,7 @@
  * The app-store record: the release the backend holds for the product, which the version check
  * compares with the installed version, and its lookup.
  */
+import { isRecord } from '@/records/common'
 import { call } from './api'
 
 export const APP_STORE_FIND_PATH = '/base/app/store/mobile/v1/find'
@@ -34,10 +35,6 @@ export interface CheckedStoreRecord extends AppStoreRecord {
 export interface AppStoreQuery {
   appName: typeof APP_STORE_NAME
   appPlatform: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function textOf(v: unknown): string {

@@ -1,6 +1,7 @@
 /**
  * Articles of the content service: the news, the typical cases and the agreement texts, each a channel.
  */
+import { isRecord } from '@/records/common'
 import { call } from './api'
 import type { Id, PageQuery, PagedList } from './common'
 
@@ -25,10 +26,6 @@ export interface Article {
 
 export interface ArticleListQuery extends PageQuery {
   channelCode: ChannelCode
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /**

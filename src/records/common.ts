@@ -68,3 +68,8 @@ export interface Attachment {
   fileName: string
   filePath: string
 }
+
+/** A JSON object: what an answer must be before its fields are read (not null, not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}

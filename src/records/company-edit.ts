@@ -4,6 +4,7 @@
  * purchaser's data for review). Their form records, their rules in the order they run, and the bodies
  * they send.
  */
+import { isRecord } from '@/records/common'
 import type { FormRules } from '@/common/form-rules'
 import { firstFailure } from '@/common/form-rules'
 import { looseEqual } from '@/common/util'
@@ -52,10 +53,6 @@ export const REVIEW_ONLY_FIELDS = [
   'supplierBusinessUniformSocialCreditCode',
   'supplierBusinessLicense',
 ] as const
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 function isId(v: unknown): v is Id {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))

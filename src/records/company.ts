@@ -4,6 +4,7 @@
  * rules of the real-name form. The client never sets a review's state: the backend records it in the
  * member's `memberAuditStatus`, which the client learns by loading the member record again.
  */
+import { isRecord } from '@/records/common'
 import type { FormRules } from '@/common/form-rules'
 import { call } from './api'
 import type { Id } from './common'
@@ -188,10 +189,6 @@ export function brandLine(brands: unknown): string {
 export function regionText(province: unknown, city: unknown, district: unknown): string {
   const part = (v: unknown): string => (typeof v === 'string' ? v : '')
   return part(province) === '' ? '' : [part(province), part(city), part(district)].join('-')
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 function isId(v: unknown): v is Id {

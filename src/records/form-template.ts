@@ -2,6 +2,7 @@
  * Form templates: the condition questions that the backend defines for the purchase-list, tender and
  * recruitment forms, and the map of answers those forms send back with their record.
  */
+import { isRecord } from '@/records/common'
 import { http } from '@/common/request'
 import type { Id } from './common'
 
@@ -48,10 +49,6 @@ export type ConditionValue = string | boolean | string[]
 
 /** The answers by field name; a field is present only once the member has changed its row. */
 export type ConditionMap = Record<string, ConditionValue>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** One field as the client can draw it, or null for an entry that is not a field at all. */
 export function toFormTemplateField(raw: unknown): FormTemplateField | null {

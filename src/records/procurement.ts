@@ -10,6 +10,7 @@
  * times are the backend's. Dates are texts "2021-05-31 00:10:27"; pictures and files are paths
  * relative to the image host.
  */
+import { isRecord } from '@/records/common'
 import { formattingMoney, numberFormat } from '@/common/util'
 import { showToast } from '@/platform/ui'
 import { call } from './api'
@@ -513,10 +514,6 @@ function isEmptyValue(v: unknown): boolean {
   if (Array.isArray(v)) return v.length === 0
   if (typeof v === 'object') return Object.keys(v).length === 0
   return false
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The value of a protected field when there is one to show; a missing wrapper counts as empty. */

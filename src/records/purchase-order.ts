@@ -4,6 +4,7 @@
  * test and the backend operations. The backend assigns ids, codes, the status and the counters; the
  * client only creates purchase lists and reads them.
  */
+import { isRecord } from '@/records/common'
 import { showToast } from '@/platform/ui'
 import { parseDate } from '@/common/util'
 import { call } from './api'
@@ -333,10 +334,6 @@ export function receiveAddressText(order: PurchaseOrder): string {
 // ---- answers ---------------------------------------------------------------------------------------
 
 export const BAD_ANSWER = '数据格式有误，请稍后重试'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * A detail answer as the screens can draw it: a record, with its material lines a list of records.

@@ -8,6 +8,7 @@
  * uploader becomes items whose `filePath` is the path and whose `fileId` is its position counted from
  * 1; a list sent back takes the `filePath` of each item, in order.
  */
+import { isRecord } from '@/records/common'
 import { showToast } from '@/platform/ui'
 import { call } from './api'
 import type { CategoryNode } from './category'
@@ -80,10 +81,6 @@ export interface CertificateUpdate {
 }
 
 // ---- answers ------------------------------------------------------------------------------------
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function isId(v: unknown): v is Id {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))

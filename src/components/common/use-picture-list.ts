@@ -9,6 +9,7 @@
  * list that does not hold them yet (a record that arrived after the upload, or a page that does not keep
  * what `change` reports) is shown followed by them, and `change` reports the whole list again.
  */
+import { isRecord } from '@/records/common'
 import { computed, onScopeDispose, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { application } from '@/common/application'
 import { http, UPLOAD_FAILED } from '@/common/request'
@@ -63,10 +64,6 @@ export interface PictureList {
   remove: (index: number) => Promise<void>
   /** Tap on the picture at `index`. */
   preview: (index: number) => void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function isPicture(v: unknown): v is PictureItem {
