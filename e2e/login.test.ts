@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness'
 import { KEYS, signIn, stored, topRoute, waitForRoute } from './session'
 import { settleReview } from '../server/routes/company'
 import { agreementArticles } from '../server/routes/agreement'
+import { submitRealName } from './flows'
 
 let h: Harness
 
@@ -79,44 +80,7 @@ describe('real-name verification', () => {
     const form = page.locator('.page-host[data-route="pages/verification/realname"]')
     await form.getByText('企业类型').waitFor()
 
-    /** Opens a picker row, taps the option and confirms. */
-    async function choose(placeholder: string, option: string): Promise<void> {
-      await form.getByPlaceholder(placeholder).tap()
-      const popup = page
-        .locator('.van-popup')
-        .filter({ has: page.locator('.van-picker') })
-        .filter({ visible: true })
-      await popup.getByText(option, { exact: true }).tap()
-      await page.waitForTimeout(400)
-      await popup.locator('.van-picker__confirm').tap()
-      await popup.waitFor({ state: 'hidden' })
-    }
-
-    await choose('请选择企业类型', '经销商')
-    await form.getByPlaceholder('请输入公司名称').fill('杭州筑联建材有限公司')
-    await form.getByPlaceholder('请输入统一社会信用代码').fill('91330110MA2H4K7P3Q')
-    await choose('请选择年产值', '2000-5000万')
-    await form.getByPlaceholder('请输入联系人姓名').fill('陈立峰')
-    await form.getByPlaceholder('请输入联系电话').fill('0571-88251736')
-    await form.getByPlaceholder('请选择省市区').tap()
-    const area = page.locator('.van-area')
-    await area.locator('.van-picker__confirm').tap()
-    await form.getByPlaceholder('详细地址').fill('良渚街道莫干山路1888号')
-    await form.getByPlaceholder('请输入品牌').fill('筑联,良建')
-
-    for (const label of ['公司logo', '营业执照']) {
-      await page.evaluate((name) => {
-        const bytes = Array.from({ length: 64 }, (_, i) => (i * 7) % 256)
-        window.__velmoraDevice
-          ?.state()
-          ?.picks.push({ name, type: 'image/png', content: new Uint8Array(bytes) })
-      }, `${label}.png`)
-      const row = form.locator('.picture-row').filter({ hasText: label })
-      await row.locator('.add').tap()
-      await row.locator('img.thumb').waitFor()
-    }
-
-    await form.getByRole('button', { name: '提交审核' }).tap()
+    await submitRealName(page, form)
     await waitForRoute(page, 'pages/verification/realname_success')
     await page.getByText('资料审核中，请耐心等待审核结果！').waitFor()
     const submitted = h.backend.state.callsTo('/cloud/purchase/supplier/mobile/v1/base/submit/review')

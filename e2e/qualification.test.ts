@@ -1,8 +1,8 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
-import { KEYS, signIn, waitForRoute } from './session'
+import { signIn, waitForRoute } from './session'
+import { chooseCategory, chooseScopes, open, reloadMember, uploadTo } from './flows'
 import { settleQualification } from '../server/routes/qualification'
 
 let h: Harness
@@ -15,44 +15,6 @@ after(async () => {
 })
 
 const SUBMIT_PATH = '/cloud/purchase/supplier/mobile/v1/category/submit/review'
-const MEMBER_FIND_PATH = '/cloud/purchase/member/mobile/v1/find'
-
-async function open(page: Page, route: string): Promise<Locator> {
-  await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
-  await waitForRoute(page, route)
-  return page.locator(`.page-host[data-route="${route}"]`)
-}
-
-/** Lets the simulated phone's picker hand over one picture, then taps the row's add cell. */
-async function uploadTo(page: Page, row: Locator, name: string): Promise<void> {
-  const before = await row.locator('img.thumb').count()
-  await page.evaluate((file) => {
-    const bytes = Array.from({ length: 64 }, (_, i) => 33 + ((i * 7) % 90))
-    window.__velmoraDevice
-      ?.state()
-      ?.picks.push({ name: file, type: 'image/png', content: new Uint8Array(bytes) })
-  }, name)
-  await row.locator('.add').tap()
-  await row.locator('img.thumb').nth(before).waitFor()
-}
-
-/** Loads the member record again, as the member center does whenever it is shown, and stores it. */
-async function reloadMember(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    async ([keys, path]) => {
-      const token = (JSON.parse(localStorage.getItem(keys.access) ?? '{}') as { v?: string }).v ?? ''
-      const res = await fetch(path, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: token },
-        body: '{}',
-      })
-      const { data } = (await res.json()) as { data: Record<string, unknown> }
-      localStorage.setItem(keys.member, JSON.stringify({ v: data }))
-      return data
-    },
-    [KEYS, MEMBER_FIND_PATH] as const,
-  )
-}
 
 describe('qualification', () => {
   it('a supplier past the real-name step applies and, once approved, reaches the certified level', async () => {
@@ -74,22 +36,10 @@ describe('qualification', () => {
     // one more category: building steel, with one scope and its certificate
     await form.getByRole('button', { name: '+ 添加供应品类' }).tap()
     const steel = form.locator('.category-entries .entry').nth(1)
-    await steel.locator('input[placeholder="请选择供应品类"]').tap()
-    const picker = page
-      .locator('.van-popup')
-      .filter({ has: page.locator('.van-picker') })
-      .filter({ visible: true })
-    await picker.getByText('建筑钢材', { exact: true }).tap()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').tap()
-    await picker.waitFor({ state: 'hidden' })
+    await chooseCategory(page, steel, '建筑钢材')
     assert.equal(await steel.locator('input[placeholder="请选择供应品类"]').inputValue(), '建筑钢材')
 
-    await steel.locator('textarea[placeholder="请选择"]').tap()
-    const scopes = page.locator('.scope-popup').filter({ visible: true })
-    await scopes.getByText('热轧带肋钢筋', { exact: true }).tap()
-    await scopes.getByRole('button', { name: '确定' }).tap()
-    await scopes.waitFor({ state: 'hidden' })
+    await chooseScopes(page, steel, ['热轧带肋钢筋'])
     assert.equal(await steel.locator('textarea[placeholder="请选择"]').inputValue(), '热轧带肋钢筋')
     await uploadTo(page, steel.locator('.picture-row').filter({ hasText: '钢材产品质量证明书' }), 'steel.png')
 

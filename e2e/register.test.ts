@@ -1,8 +1,8 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { KEYS, stored, waitForRoute } from './session'
+import { fillRegistration, pageOf } from './flows'
 
 let h: Harness
 
@@ -13,10 +13,6 @@ after(async () => {
   await h?.close()
 })
 
-function pageOf(page: Page, route: string) {
-  return page.locator(`.page-host[data-route="${route}"]`)
-}
-
 describe('registration', () => {
   it('registers a supplier through the SMS code, lands on the success page, then signs in by SMS', async () => {
     const phone = '13957128806'
@@ -26,14 +22,7 @@ describe('registration', () => {
     const form = pageOf(page, 'pages/register/index')
     await form.getByText('请填写注册信息').waitFor()
 
-    await form.getByPlaceholder('请输入联系人').fill('陈立峰')
-    await form.getByPlaceholder('请输入手机号码').fill(phone)
-    await form.getByPlaceholder('请设置您的密码').fill('Zhulian2024')
-    await form.locator('.sms-code').tap()
-    await form.locator('.sms-code', { hasText: '120s' }).waitFor()
-    await form.getByPlaceholder('请输入验证码').fill(h.backend.settings.smsCode)
-    await form.locator('.van-checkbox').tap()
-    await form.getByRole('button', { name: '立即注册' }).tap()
+    await fillRegistration(h, form, phone)
 
     await waitForRoute(page, 'pages/register/success')
     await pageOf(page, 'pages/register/success').getByText('恭喜您注册成功！').waitFor()
