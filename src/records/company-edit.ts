@@ -11,6 +11,7 @@ import { looseEqual } from '@/common/util'
 import { call } from './api'
 import type { Id } from './common'
 import {
+  SUPPLIER_CONTACT_RULES,
   SUPPLIER_SELF_UPDATE_PATH,
   type Purchaser,
   type Supplier,
@@ -136,42 +137,7 @@ export const SUPPLIER_EDIT_RULES: FormRules<SupplierEditForm> = [
       { notBlank: true, message: '统一社会信用代码不能为空' },
     ],
   ],
-  [
-    'supplierName',
-    [
-      { required: true, message: '请输入联系人' },
-      { notBlank: true, message: '联系人不能为空' },
-    ],
-  ],
-  [
-    'supplierPhone',
-    [
-      { required: true, message: '请输入联系人电话' },
-      { notBlank: true, message: '联系人电话不能为空' },
-    ],
-  ],
-  [
-    'supplierAddress',
-    [
-      { required: true, message: '请输入地址' },
-      { notBlank: true, message: '地址不能为空' },
-    ],
-  ],
-  ['supplierBrandList', [{ required: true, message: '请输入品牌' }]],
-  [
-    'supplierBusinessLicense',
-    [
-      { required: true, message: '请选择营业执照' },
-      { notBlank: true, message: '营业执照不能为空' },
-    ],
-  ],
-  [
-    'supplierLogo',
-    [
-      { required: true, message: '请输入公司logo' },
-      { notBlank: true, message: '公司logo不能为空' },
-    ],
-  ],
+  ...SUPPLIER_CONTACT_RULES,
 ]
 
 /** The fields whose rules the edit form can never meet itself: no row on it lets the member fill them. */

@@ -229,25 +229,16 @@ export function supplierTypeName(types: readonly SupplierType[], id: Id, fallbac
 /** Only the digits 0 to 9 and the capital letters A to Z. */
 const CREDIT_CODE = /^[0-9A-Z]+$/
 
-/** The real-name form's rules, in the order they run. */
-export const REAL_NAME_RULES: FormRules<RealNameForm> = [
-  ['supplierTypeId', [{ required: true, message: '请选择认证类型' }]],
-  [
-    'supplierCompanyName',
-    [
-      { required: true, message: '请输入公司名称' },
-      { notBlank: true, message: '公司名称不能为空' },
-    ],
-  ],
-  [
-    'supplierBusinessUniformSocialCreditCode',
-    [
-      { required: true, message: '请输入统一社会信用代码' },
-      { notBlank: true, message: '统一社会信用代码不能为空' },
-      { pattern: CREDIT_CODE, message: '请输入统一社会信用代码' },
-    ],
-  ],
-  ['supplierAnnualOutputValue', [{ required: true, message: '请选择年产值' }]],
+type ContactField =
+  | 'supplierName'
+  | 'supplierPhone'
+  | 'supplierAddress'
+  | 'supplierBrandList'
+  | 'supplierBusinessLicense'
+  | 'supplierLogo'
+
+/** The rules of the contact, address, brand and picture fields: the last ones of both supplier forms. */
+export const SUPPLIER_CONTACT_RULES: FormRules<Pick<RealNameForm, ContactField>> = [
   [
     'supplierName',
     [
@@ -284,6 +275,28 @@ export const REAL_NAME_RULES: FormRules<RealNameForm> = [
       { notBlank: true, message: '公司logo不能为空' },
     ],
   ],
+]
+
+/** The real-name form's rules, in the order they run. */
+export const REAL_NAME_RULES: FormRules<RealNameForm> = [
+  ['supplierTypeId', [{ required: true, message: '请选择认证类型' }]],
+  [
+    'supplierCompanyName',
+    [
+      { required: true, message: '请输入公司名称' },
+      { notBlank: true, message: '公司名称不能为空' },
+    ],
+  ],
+  [
+    'supplierBusinessUniformSocialCreditCode',
+    [
+      { required: true, message: '请输入统一社会信用代码' },
+      { notBlank: true, message: '统一社会信用代码不能为空' },
+      { pattern: CREDIT_CODE, message: '请输入统一社会信用代码' },
+    ],
+  ],
+  ['supplierAnnualOutputValue', [{ required: true, message: '请选择年产值' }]],
+  ...SUPPLIER_CONTACT_RULES,
 ]
 
 // ---- endpoints ----------------------------------------------------------------------------------
