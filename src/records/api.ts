@@ -4,6 +4,7 @@
  * server's message, or "服务器异常"), so callers only tidy up. A call that waits for a new token settles
  * after it has been sent again; a call dropped by a refused refresh never settles (the sign-in page opens).
  */
+import { application } from '@/common/application'
 import { http, type RawResult } from '@/common/request'
 
 /** A call the backend client has already reported to the member; `raw` is what the platform answered. */
@@ -36,4 +37,18 @@ export function call<T>(url: string, data: object = {}): Promise<T> {
       },
     })
   })
+}
+
+/**
+ * What to tell the member about a failed call, in a page's failure state: the server's message, or the
+ * configuration's network error text ("服务器异常") when no answer came.
+ */
+export function failureText(e: unknown): string {
+  const raw = e instanceof ApiFailure ? e.raw : undefined
+  if (raw && typeof raw === 'object' && 'data' in raw) {
+    const body = (raw as { data: unknown }).data
+    const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined
+    if (typeof message === 'string' && message.trim() !== '') return message
+  }
+  return application.error
 }

@@ -1,0 +1,80 @@
+/**
+ * The main record of a page: loads it, and tells the page which of four states to draw.
+ *
+ * - 'loading': the first load runs (the page draws its layout with placeholders of their final size);
+ * - 'ready': the record has arrived (`data` holds it);
+ * - 'failed': it could not be loaded (a bad or missing id, a refused find, no network): the page draws
+ *   `<page-state kind="failed">` with `message` and "重新加载", never a page of placeholders;
+ * - 'signedOut': the page is for signed-in members and none is signed in: `<page-state kind="signedOut">`
+ *   ("请先登录" with "去登录"), and nothing is loaded.
+ *
+ * Only the newest load is applied. A reload keeps the shown record while it runs (no flash back to
+ * placeholders) and falls to 'failed' only when no record has been shown yet.
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getAccessToken } from '@/common/storage'
+import { failureText } from '@/records/api'
+
+export type PageStatus = 'loading' | 'ready' | 'failed' | 'signedOut'
+
+export interface PageLoadOptions<T> {
+  fetch: () => Promise<T>
+  /** The page is for signed-in members: without a stored token it shows the signed-out state. */
+  needsLogin?: boolean
+  /** Tells a missing record apart: an answer that fails this test is a failure with this text. */
+  exists?: (data: T) => boolean
+  missingText?: string
+}
+
+export interface PageLoad<T> {
+  status: Ref<PageStatus>
+  data: ShallowRef<T | null>
+  message: Ref<string>
+  /** Loads (again); resolves with the record, or null when it failed or is not for this member. */
+  load: () => Promise<T | null>
+  /** Marks the page failed without a call (a missing query key). */
+  fail: (text: string) => void
+}
+
+export const MISSING_RECORD_TEXT = '未找到相关信息'
+
+export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
+  const status = ref<PageStatus>('loading')
+  const data = shallowRef<T | null>(null)
+  const message = ref('')
+  let seq = 0
+
+  function fail(text: string): void {
+    seq++
+    message.value = text
+    if (data.value === null) status.value = 'failed'
+  }
+
+  async function load(): Promise<T | null> {
+    if (options.needsLogin && getAccessToken() === '') {
+      seq++
+      status.value = 'signedOut'
+      return null
+    }
+    const mine = ++seq
+    if (data.value === null) status.value = 'loading'
+    try {
+      const answer = await options.fetch()
+      if (mine !== seq) return null
+      if (options.exists && !options.exists(answer)) {
+        fail(options.missingText ?? MISSING_RECORD_TEXT)
+        return null
+      }
+      data.value = answer
+      status.value = 'ready'
+      return answer
+    } catch (e) {
+      if (mine !== seq) return null
+      if (options.needsLogin && getAccessToken() === '') status.value = 'signedOut'
+      else fail(failureText(e))
+      return null
+    }
+  }
+
+  return { status, data, message, load, fail }
+}
