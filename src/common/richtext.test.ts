@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { RICH_TEXT_IMAGE_STYLE, formatRichText } from './util'
+import { RICH_TEXT_IMAGE_STYLE, formatRichText } from './richtext'
 
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
 

@@ -3,7 +3,6 @@
  * loading indicator, the mobile-number test, the date formatter, the member-record refresh, the
  * network watch, two-way enumerations, a deep comparison and the clean-up of server HTML.
  */
-import DOMPurify from 'dompurify'
 import { navigateTo } from '@/platform/shell'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { showLoading, showToast, upx2px } from '@/platform/ui'
@@ -214,44 +213,7 @@ export function looseEqual(a: unknown, b: unknown): boolean {
   }
 }
 
-/** The inline style every picture of server HTML gets: never wider than its column. */
-export const RICH_TEXT_IMAGE_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:5px 0;'
-
-/** Each `width` declaration of a style text becomes "max-width:100%"; other declarations stay. */
-function capWidths(style: string): string {
-  return style
-    .split(';')
-    .map((decl) => {
-      const colon = decl.indexOf(':')
-      const name = colon < 0 ? '' : decl.slice(0, colon).trim().toLowerCase()
-      return name === 'width' ? 'max-width:100%' : decl
-    })
-    .join(';')
-}
-
-/**
- * Cleans server HTML for display: pictures lose their style, width and height attributes; every width
- * declaration of a style attribute becomes "max-width:100%;"; self-closing line breaks go; each picture
- * gets a style that caps its width at its column. Then no script, no event handler and no script
- * address survives.
- */
-export function formatRichText(html: string | null | undefined): string {
-  if (!html) return ''
-  const template = document.createElement('template')
-  // Template content is inert: nothing in it loads or runs while it is cleaned.
-  template.innerHTML = html.replace(/<br\s*\/>/gi, '')
-  const root = template.content
-  root.querySelectorAll('img').forEach((img) => {
-    img.removeAttribute('style')
-    img.removeAttribute('width')
-    img.removeAttribute('height')
-  })
-  root.querySelectorAll('[style]').forEach((el) => {
-    el.setAttribute('style', capWidths(el.getAttribute('style') ?? ''))
-  })
-  root.querySelectorAll('img').forEach((img) => img.setAttribute('style', RICH_TEXT_IMAGE_STYLE))
-  return DOMPurify.sanitize(template.innerHTML)
-}
+export { RICH_TEXT_IMAGE_STYLE, formatRichText } from './richtext'
 
 // ---------------------------------------------------------------------------------------------------
 // Version check: `update(showToast, platform)`, with the update popup (see ./update.ts).
