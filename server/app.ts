@@ -26,6 +26,7 @@ import { registerQualification } from './routes/qualification'
 import { registerCompanyEdit } from './routes/company-edit'
 import { registerAccounts } from './routes/accounts'
 import { registerWxBind } from './routes/wx-bind'
+import { registerSearch } from './routes/search'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -96,6 +97,7 @@ const routes: Array<(api: Api) => void> = [
   registerCompanyEdit,
   registerAccounts,
   registerWxBind,
+  registerSearch,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {
