@@ -27,6 +27,8 @@ import { registerCompanyEdit } from './routes/company-edit'
 import { registerAccounts } from './routes/accounts'
 import { registerWxBind } from './routes/wx-bind'
 import { registerSearch } from './routes/search'
+import { registerMemberAccount } from './routes/member-account'
+import { registerMemberLists } from './routes/member-lists'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -98,6 +100,8 @@ const routes: Array<(api: Api) => void> = [
   registerAccounts,
   registerWxBind,
   registerSearch,
+  registerMemberAccount,
+  registerMemberLists,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -221,6 +221,11 @@ export class BackendState {
     return { session: { accessToken, account, member: this.memberOf(account) } }
   }
 
+  /** Sign-out: the access token stops working at once. */
+  revoke(accessToken: string): void {
+    this.tokens.delete(accessToken)
+  }
+
   /** Every access token issued so far expires at once; refresh tokens keep working. */
   expireAccessTokens(): void {
     this.expire('access')
