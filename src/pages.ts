@@ -106,6 +106,25 @@ export const routes: RouteDef[] = [
   page('pages/bind/fail', '绑定失败', () => import('@/pages/bind/fail.vue')),
   page('pages/bind/login', '微信登录', () => import('@/pages/bind/login.vue')),
   page('pages/verification/detail', '供应商认证资料', () => import('@/pages/verification/detail.vue')),
+  page(
+    'pages/usercenter/information/list',
+    '消息列表',
+    () => import('@/pages/usercenter/information/list.vue'),
+  ),
+  page('pages/usercenter/information', '消息中心', () => import('@/pages/usercenter/information.vue')),
+  page('pages/usercenter/setting/index', '账户设置', () => import('@/pages/usercenter/setting/index.vue')),
+  page('pages/usercenter/about/index', '关于我们', () => import('@/pages/usercenter/about/index.vue')),
+  page('pages/usercenter/opinion/index', '意见反馈', () => import('@/pages/usercenter/opinion/index.vue')),
+  page(
+    'pages/usercenter/children/index',
+    '子账号管理',
+    () => import('@/pages/usercenter/children/index.vue'),
+  ),
+  page('pages/usercenter/children/add', '新增子账号', () => import('@/pages/usercenter/children/add.vue')),
+  page('pages/usercenter/apply/index', '我的报名', () => import('@/pages/usercenter/apply/index.vue')),
+  page('pages/usercenter/info', '个人中心', () => import('@/pages/usercenter/info.vue')),
+  page('pages/usercenter/follow', '我的关注', () => import('@/pages/usercenter/follow.vue')),
+  page('pages/usercenter/subscribe', '我的订阅', () => import('@/pages/usercenter/subscribe.vue')),
 ]
 
 export const tabs: TabDef[] = [

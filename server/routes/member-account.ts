@@ -261,15 +261,15 @@ export function registerMemberAccount(api: Api): void {
       const pictures = Array.isArray(body.feedbackImageList) ? body.feedbackImageList : []
       if (!pictures.every((p) => typeof p === 'string' && p !== '')) refuse(400, '图片格式不正确')
       store.feedback.push({
-        memberId: session.member.memberId,
-        memberAccountId: session.account.memberAccountId,
+        memberId: session?.member.memberId ?? '',
+        memberAccountId: session?.account.memberAccountId ?? '',
         feedbackContent: content,
         feedbackImageList: pictures as string[],
         time: dateTimeText(state.now()),
       })
       return null
     },
-    { auth: true },
+    { auth: 'optional' },
   )
 }
 

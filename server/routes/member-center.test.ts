@@ -146,9 +146,9 @@ describe('bindings, sign-out and feedback', () => {
   it('sign-out ends the access token', async () => {
     const token = backend.state.issueTokens(SUPPLIER).accessToken
     const call = (path: string) =>
-      backend.app
-        .request(path, { method: 'POST', headers: { Authorization: token }, body: '{}' })
-        .then((r) => r.json() as Promise<{ code: number }>)
+      Promise.resolve(
+        backend.app.request(path, { method: 'POST', headers: { Authorization: token }, body: '{}' }),
+      ).then((r) => r.json() as Promise<{ code: number }>)
     expect((await call(A.logout)).code).toBe(200)
     expect((await call(A.selfFind)).code).toBe(401)
   })
