@@ -4,13 +4,13 @@
  * follows by the second version (projects, purchase lists, tenders, recruitments), which the detail
  * pages' follow buttons fill. The member is the token's; a `memberId` in the body is ignored.
  */
-import { refuse, text, type Api, type RequestBody } from '../endpoint'
+import { refuse, text, type Api } from '../endpoint'
 import type { ProjectRecord } from '../seed-procurement'
 import { SEED_PURCHASE_ORDER_IDS } from '../seed-purchase-order'
 import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
 import { dateTimeText } from '../util'
-import { procurementData } from './procurement'
+import { page, procurementData } from './procurement'
 import { followsOf, purchaseOrderRow } from './purchase-order'
 
 export const MEMBER_LIST_PATHS = {
@@ -52,23 +52,6 @@ export function memberListStore(state: BackendState): MemberListStore {
     stores.set(state, store)
   }
   return store
-}
-
-const MAX_PAGE_SIZE = 50
-
-function whole(body: RequestBody, name: string, fallback: number): number {
-  const raw = text(body, name)
-  if (raw === '') return fallback
-  const n = Number(raw)
-  if (!Number.isInteger(n) || n < 1) refuse(400, `${name}必须为正整数`)
-  return n
-}
-
-function page<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
-  const pageIndex = whole(body, 'pageIndex', 1)
-  const pageSize = Math.min(whole(body, 'pageSize', 10), MAX_PAGE_SIZE)
-  const start = (pageIndex - 1) * pageSize
-  return { list: rows.slice(start, start + pageSize), total: rows.length }
 }
 
 function projectRow(p: ProjectRecord) {
@@ -203,7 +186,8 @@ const HOUR_MS = 60 * 60 * 1000
 /**
  * Enrolments of the suppliers at every step (the certified supplier has 12 tenders, so its list pages,
  * and a withdrawn one without a record), first-version project follows, and second-version follows of
- * each kind for every member (the certified supplier follows 15 projects, so that tab pages).
+ * each kind for every member (the certified supplier follows 15 projects, so that tab pages); the first
+ * records of each kind are left unfollowed.
  */
 function seed(state: BackendState): MemberListStore {
   const { projects, biddings, recruitments } = procurementData(state)
@@ -271,10 +255,15 @@ function seed(state: BackendState): MemberListStore {
       projects.slice(certified ? 0 : 3, certified ? 12 : 6).map((p) => p.purchaseProjectId),
     )
     const set = follows.get(id) ?? new Set<string>()
-    for (const p of projects.slice(0, certified ? 15 : 3)) set.add(`PROJECT:${p.purchaseProjectId}`)
-    for (const o of SEED_PURCHASE_ORDER_IDS.slice(0, certified ? 4 : 2)) set.add(`PURCHASE_ORDER:${o}`)
-    for (const b of biddings.slice(2, certified ? 7 : 4)) set.add(`BIDDING:${b.projectBiddingId}`)
-    for (const r of recruitments.slice(1, certified ? 4 : 2)) set.add(`RECRUITMENT:${r.projectRecruitmentId}`)
+    // the first records of each kind stay unfollowed: the detail pages start from there
+    for (const p of projects.slice(1, certified ? 16 : 4)) set.add(`PROJECT:${p.purchaseProjectId}`)
+    for (const o of SEED_PURCHASE_ORDER_IDS.slice(certified ? 4 : 8, certified ? 8 : 10)) {
+      set.add(`PURCHASE_ORDER:${o}`)
+    }
+    for (const b of biddings.slice(16, certified ? 22 : 18)) set.add(`BIDDING:${b.projectBiddingId}`)
+    for (const r of recruitments.slice(8, certified ? 12 : 10)) {
+      set.add(`RECRUITMENT:${r.projectRecruitmentId}`)
+    }
     follows.set(id, set)
   }
   return { enrolments, projectFollows }

@@ -3,7 +3,8 @@
  * messages of one type, the type read mark and the single read mark (which the push handling sends
  * too). Every member sees only the messages addressed to it.
  */
-import { refuse, requiredText, text, type Api, type RequestBody } from '../endpoint'
+import { requiredText, type Api } from '../endpoint'
+import { page } from './procurement'
 import { seedCenterMessages } from '../seed-message'
 import type { MessageRecord, MessageType } from '../types'
 import { dateTimeText } from '../util'
@@ -16,16 +17,6 @@ export const MESSAGE_PATHS = {
 } as const
 
 export const MESSAGE_TYPES: readonly MessageType[] = ['notice', 'bulletin', 'to_do', 'message', 'report']
-
-const MAX_PAGE_SIZE = 50
-
-function whole(body: RequestBody, name: string, fallback: number): number {
-  const raw = text(body, name)
-  if (raw === '') return fallback
-  const n = Number(raw)
-  if (!Number.isInteger(n) || n < 1) refuse(400, `${name}必须为正整数`)
-  return n
-}
 
 /** A member's messages of one type, newest first. */
 function messagesOf(messages: Iterable<MessageRecord>, memberId: string, type: string): MessageRecord[] {
@@ -63,12 +54,9 @@ export function registerMessage(api: Api): void {
     MESSAGE_PATHS.list,
     ({ body, session, state }) => {
       const type = requiredText(body, 'messageType', '消息类型不能为空')
-      const pageIndex = whole(body, 'pageIndex', 1)
-      const pageSize = Math.min(whole(body, 'pageSize', 10), MAX_PAGE_SIZE)
       // a type the center does not know has no messages
-      const rows = messagesOf(state.messages.values(), session.member.memberId, type)
-      const start = (pageIndex - 1) * pageSize
-      return { list: rows.slice(start, start + pageSize).map((m) => messageRow(m)), total: rows.length }
+      const rows = messagesOf(state.messages.values(), session.member.memberId, type).map(messageRow)
+      return page(rows, body)
     },
     { auth: true },
   )

@@ -50,7 +50,8 @@ function whole(body: RequestBody, name: string, fallback: number): number {
   return n
 }
 
-function page<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
+/** One page of `rows` as the body's `pageIndex` and `pageSize` ask for it (10 a page, at most 50). */
+export function page<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
   const pageIndex = whole(body, 'pageIndex', 1)
   const pageSize = Math.min(whole(body, 'pageSize', 10), MAX_PAGE_SIZE)
   const start = (pageIndex - 1) * pageSize

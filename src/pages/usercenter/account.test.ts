@@ -5,7 +5,6 @@
  * version check after a sign-out.
  */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { gate, until } from '@/common/backend.fixture'
 import {
   getAccessToken,
@@ -18,7 +17,7 @@ import {
   setPlatform,
   setUnionid,
 } from '@/common/storage'
-import { MEMBER_TAB, tap, typeInto, usePageShell } from '@/pages/login/shell.fixture'
+import { MEMBER_TAB, tap, typeInto, stubPage, usePageShell } from '@/pages/login/shell.fixture'
 import { sim } from '@/platform/simulated'
 import { trace } from '@/platform/ui'
 import { UPLOAD_PATH } from '@/components/common/use-picture-list'
@@ -35,9 +34,6 @@ const SUPPLIER = '13800000003'
 const SUB_CODE = '/cloud/purchase/member/mobile/v1/sub/account/sms/code'
 const STORE_FIND = '/base/app/store/mobile/v1/find'
 
-const stub = (path: string) => () =>
-  Promise.resolve({ default: defineComponent({ setup: () => () => h('div', { class: 'stub-page' }, path) }) })
-
 const app = usePageShell({
   [SETTING]: () => import('./setting/index.vue'),
   [CHILDREN]: () => import('./children/index.vue'),
@@ -45,7 +41,7 @@ const app = usePageShell({
   [INFO]: () => import('./info.vue'),
   [OPINION]: () => import('./opinion/index.vue'),
   [ABOUT]: () => import('./about/index.vue'),
-  'pages/login/forget': stub('pages/login/forget'),
+  'pages/login/forget': stubPage('pages/login/forget'),
 })
 
 const calls = (path: string) => app.net.backend.state.callsTo(path)

@@ -3,10 +3,9 @@
  * their steps, dates, paging per tab and taps; the subscriptions' tabs; the follows page's pull.
  */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { until } from '@/common/backend.fixture'
 import { getMember } from '@/common/storage'
-import { tap, usePageShell } from '@/pages/login/shell.fixture'
+import { tap, stubPage, usePageShell } from '@/pages/login/shell.fixture'
 import { top } from '@/platform/shell'
 import { trace } from '@/platform/ui'
 import { APPLY_LIST_PATH, applyDateText, applyStep } from '@/records/apply'
@@ -17,16 +16,13 @@ const SUBSCRIBE = 'pages/usercenter/subscribe'
 const FOLLOW = 'pages/usercenter/follow'
 const SUPPLIER = '13800000003'
 
-const stub = (path: string) => () =>
-  Promise.resolve({ default: defineComponent({ setup: () => () => h('div', { class: 'stub-page' }, path) }) })
-
 const app = usePageShell({
   [APPLY]: () => import('./apply/index.vue'),
   [SUBSCRIBE]: () => import('./subscribe.vue'),
   [FOLLOW]: () => import('./follow.vue'),
-  'pages/bid/detail': stub('pages/bid/detail'),
-  'pages/recruit/detail': stub('pages/recruit/detail'),
-  'pages/project/detail': stub('pages/project/detail'),
+  'pages/bid/detail': stubPage('pages/bid/detail'),
+  'pages/recruit/detail': stubPage('pages/recruit/detail'),
+  'pages/project/detail': stubPage('pages/project/detail'),
 })
 
 const calls = (path: string) => app.net.backend.state.callsTo(path)

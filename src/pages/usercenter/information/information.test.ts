@@ -4,9 +4,8 @@
  * single read mark, and which links open.
  */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { until } from '@/common/backend.fixture'
-import { tap, usePageShell } from '@/pages/login/shell.fixture'
+import { tap, stubPage, usePageShell } from '@/pages/login/shell.fixture'
 import { pullDown, top } from '@/platform/shell'
 import { trace } from '@/platform/ui'
 import { MESSAGE_PATHS, messageLinkTarget } from '@/records/message'
@@ -18,15 +17,12 @@ const LOGIN = 'pages/login/index'
 const ORDER = 'pages/order/detail'
 const SUPPLIER = '13800000003'
 
-const stub = (path: string) => () =>
-  Promise.resolve({ default: defineComponent({ setup: () => () => h('div', { class: 'stub-page' }, path) }) })
-
 const app = usePageShell({
   [TAB]: () => import('./index.vue'),
   [LIST]: () => import('./list.vue'),
   [TABBED]: () => import('../information.vue'),
-  [LOGIN]: stub(LOGIN),
-  [ORDER]: stub(ORDER),
+  [LOGIN]: stubPage(LOGIN),
+  [ORDER]: stubPage(ORDER),
 })
 
 const calls = (path: string) => app.net.backend.state.callsTo(path)
