@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { KEYS, signIn, stored, topRoute, waitForRoute } from './session'
+import { accountStore } from '../server/routes/accounts'
 
 let h: Harness
 
@@ -82,6 +83,40 @@ describe('the member’s own pages at phone size', () => {
     for (const call of later) {
       assert.equal(call.headers.authorization ?? '', '', `${call.path} carries no token`)
       if (call.body.platform !== undefined) assert.equal(call.body.platform, 'android')
+    }
+  })
+
+  it('binds the phone’s WeChat and, on an iPhone, its Apple identity to the signed-in account', async () => {
+    const phone = '13800000001'
+    for (const device of ['android', 'ios'] as const) {
+      const { page } = await h.phone({ device })
+      await page.getByRole('tab', { name: '首页' }).waitFor()
+      await signIn(h, page, phone)
+      await page.evaluate((d) => {
+        const s = window.__velmoraDevice?.state()
+        if (!s) return
+        s.loginAnswers.weixin.authResult = { unionid: `union-${d}`, openid: `open-${d}` }
+        s.loginAnswers.apple.userInfo = { user: `apple-${d}` }
+      }, device)
+      await open(page, 'pages/usercenter/setting/index')
+      const setting = pageOf(page, 'pages/usercenter/setting/index')
+      const weixin = setting.locator('[data-row="weixin"]')
+      await weixin.getByText('未绑定').waitFor()
+      assert.equal(await setting.locator('[data-row="apple"]').count(), device === 'ios' ? 1 : 0)
+      await weixin.tap()
+      await page.getByText('绑定成功').waitFor()
+      await weixin.getByText('已绑定').waitFor()
+      if (device === 'ios') {
+        const apple = setting.locator('[data-row="apple"]')
+        await apple.tap()
+        await apple.getByText('已绑定').waitFor()
+      }
+      const bind = h.backend.state.callsTo('/cloud/purchase/member/mobile/v1/open/weixin/bind').at(-1)
+      assert.equal(bind?.body.unionid, `union-${device}`)
+      assert.equal(typeof bind?.body.deviceId, 'string')
+      assert.equal(await stored(page, 'velmora:unionid_1.0.0'), `union-${device}`)
+      // unbind again for the next device
+      accountStore(h.backend.state).weixin.delete(`union-${device}`)
     }
   })
 
