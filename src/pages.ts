@@ -106,6 +106,13 @@ export const routes: RouteDef[] = [
   page('pages/bind/fail', '绑定失败', () => import('@/pages/bind/fail.vue')),
   page('pages/bind/login', '微信登录', () => import('@/pages/bind/login.vue')),
   page('pages/verification/detail', '供应商认证资料', () => import('@/pages/verification/detail.vue')),
+  page('pages/project/detail', '项目信息', () => import('@/pages/project/detail.vue')),
+  page('pages/bid/detail', '招标详情', () => import('@/pages/bid/detail.vue')),
+  page('pages/bid/enroll', '招标报名', () => import('@/pages/bid/enroll.vue')),
+  page('pages/recruit/enroll', '招募报名', () => import('@/pages/recruit/enroll.vue')),
+  page('pages/recruit/detail', '招募详情', () => import('@/pages/recruit/detail.vue')),
+  page('pages/project/index', '项目信息', () => import('@/pages/project/index.vue')),
+  page('pages/project/recruit', '项目招募', () => import('@/pages/project/recruit.vue')),
 ]
 
 export const tabs: TabDef[] = [
