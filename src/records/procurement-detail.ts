@@ -27,7 +27,6 @@ import {
   flag,
   id,
   listOf,
-  num,
   object,
   recordReader,
   text,
