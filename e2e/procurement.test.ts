@@ -41,8 +41,8 @@ function toast(page: Page, text: string): Promise<void> {
   return page.locator('.van-toast').getByText(text).waitFor()
 }
 
-function pickFile(page: Page, name: string): Promise<void> {
-  return page.evaluate(
+async function pickFile(page: Page, name: string): Promise<void> {
+  await page.evaluate(
     (file) =>
       window.__velmoraDevice
         ?.state()

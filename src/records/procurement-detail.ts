@@ -22,17 +22,7 @@ import {
   type PurchaseProject,
   type PurchaseProjectReview,
 } from './procurement'
-import {
-  amount,
-  flag,
-  id,
-  listOf,
-  object,
-  recordReader,
-  text,
-  textOrNumber,
-  type FieldReader,
-} from './read'
+import { amount, flag, id, listOf, object, recordReader, text, textOrNumber, type FieldReader } from './read'
 
 /** A flag as a boolean: true only for true or 1. */
 const bool: FieldReader<boolean> = (v) => {
