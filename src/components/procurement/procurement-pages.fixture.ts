@@ -3,6 +3,7 @@
  * page table, stubs for the pages they open, a fresh in-process demo backend and, when a phone is
  * given, a signed-in member of the seed. Used by the tests only.
  */
+import { until } from '@/common/backend.fixture'
 import { startOrderPages, type OrderPages } from '@/pages/order/order-pages.fixture'
 import { procurementData } from '../../../server/routes/procurement'
 
@@ -18,8 +19,19 @@ export const ROUTES = {
 
 const STUBS = ['pages/login/index', 'pages/verification/realname', 'pages/order/detail']
 
-export function startProcurementPages(phone: string | null): Promise<OrderPages> {
-  return startOrderPages(phone, { own: Object.values(ROUTES), stubs: STUBS })
+/** The root element of each of these pages, drawn once its chunk has loaded. */
+const PAGE_ROOTS = '.detail-page, .enrol-page, .directory, .recruit-page, .stub-page'
+
+export async function startProcurementPages(phone: string | null): Promise<OrderPages> {
+  const app = await startOrderPages(phone, { own: Object.values(ROUTES), stubs: STUBS })
+  const open = app.open
+  // a page's chunk may still be loading when its host is drawn (a slow machine): wait for the page itself
+  app.open = async (url) => {
+    await open(url)
+    await until(() => !!app.page().querySelector(PAGE_ROOTS), `${url} mounted`)
+    await app.settle()
+  }
+  return app
 }
 
 /** The seed records of the backend the pages talk to (plain and mutable). */
