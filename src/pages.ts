@@ -125,6 +125,13 @@ export const routes: RouteDef[] = [
   page('pages/usercenter/info', '个人中心', () => import('@/pages/usercenter/info.vue')),
   page('pages/usercenter/follow', '我的关注', () => import('@/pages/usercenter/follow.vue')),
   page('pages/usercenter/subscribe', '我的订阅', () => import('@/pages/usercenter/subscribe.vue')),
+  page('pages/project/detail', '项目信息', () => import('@/pages/project/detail.vue')),
+  page('pages/bid/detail', '招标详情', () => import('@/pages/bid/detail.vue')),
+  page('pages/bid/enroll', '招标报名', () => import('@/pages/bid/enroll.vue')),
+  page('pages/recruit/enroll', '招募报名', () => import('@/pages/recruit/enroll.vue')),
+  page('pages/recruit/detail', '招募详情', () => import('@/pages/recruit/detail.vue')),
+  page('pages/project/index', '项目信息', () => import('@/pages/project/index.vue')),
+  page('pages/project/recruit', '项目招募', () => import('@/pages/project/recruit.vue')),
 ]
 
 export const tabs: TabDef[] = [
