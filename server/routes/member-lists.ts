@@ -11,6 +11,7 @@ import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
 import { dateTimeText } from '../util'
 import { page, procurementData } from './procurement'
+import { appliesOf } from './procurement-detail'
 import { followsOf, purchaseOrderRow } from './purchase-order'
 
 export const MEMBER_LIST_PATHS = {
@@ -74,6 +75,25 @@ function followed(state: BackendState, memberId: string, attentionType: string):
     .reverse()
 }
 
+/** Enrolments sent from the tender and recruitment pages, as rows of the member's list: sent, not yet read. */
+function detailEnrolments(state: BackendState, memberId: string): EnrolmentRecord[] {
+  const data = procurementData(state)
+  return appliesOf(state, memberId).map((a) => ({
+    memberId: a.memberId,
+    applyType: a.applyType,
+    applyEventId: a.applyEventId,
+    title:
+      a.applyType === 'bidding'
+        ? (data.biddings.find((b) => b.projectBiddingId === a.applyEventId)?.projectBiddingTitle ?? '')
+        : (data.recruitments.find((r) => r.projectRecruitmentId === a.applyEventId)
+            ?.projectRecruitmentTitle ?? ''),
+    systemCreateTime: a.systemCreateTime,
+    applyIsRead: false,
+    applyIsContact: false,
+    applyIsRepository: false,
+  }))
+}
+
 export function registerMemberLists(api: Api): void {
   const { state } = api
   memberListStore(state)
@@ -83,8 +103,9 @@ export function registerMemberLists(api: Api): void {
     ({ body, session }) => {
       const type = text(body, 'applyType')
       if (type !== 'bidding' && type !== 'recruitment') refuse(400, '报名类型不正确')
-      const rows = memberListStore(state)
-        .enrolments.filter((e) => e.memberId === session.member.memberId && e.applyType === type)
+      const memberId = session.member.memberId
+      const rows = [...memberListStore(state).enrolments, ...detailEnrolments(state, memberId)]
+        .filter((e) => e.memberId === memberId && e.applyType === type)
         .sort((a, b) => b.systemCreateTime.localeCompare(a.systemCreateTime))
         .map(({ memberId: _m, applyType: _t, ...row }) => row)
       return page(rows, body)

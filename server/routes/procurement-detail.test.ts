@@ -5,6 +5,7 @@ import { posterFor } from '../post.fixture'
 import { seedPhones } from '../seed'
 import { ATTENTION_SAVE_PATH, QUOTING_SUPPLIERS_PATH } from './purchase-order'
 import { procurementData } from './procurement'
+import { MEMBER_LIST_PATHS } from './member-lists'
 import {
   APPLY_CLOSED,
   APPLY_NEEDS_ATTACHMENTS,
@@ -210,6 +211,29 @@ describe('enrolment', () => {
     expect((await post(P.applySave, apply, seedPhones.certifiedSupplier)).code).toBe(200)
     expect(b.applyTotal).toBe(before + 2)
     expect(appliesOf(backend.state, memberIdOf(seedPhones.realNameSupplier))).toHaveLength(1)
+  })
+
+  it('lists an enrolment sent from a tender in that member’s own enrolments only, unread', async () => {
+    const b = openTender(false)
+    const listOf = async (phone: string) =>
+      (
+        await post<{ list: { applyEventId: string; title: string; applyIsRead: boolean }[] }>(
+          MEMBER_LIST_PATHS.applyList,
+          { applyType: 'bidding', pageIndex: 1, pageSize: 50 },
+          phone,
+        )
+      ).data.list
+    const othersBefore = await listOf(seedPhones.certifiedSupplier)
+    const apply = { applyEventId: b.projectBiddingId, applyType: 'bidding', applyAttachList: [] }
+    expect((await post(P.applySave, apply, seedPhones.realNameSupplier)).code).toBe(200)
+    expect(await listOf(seedPhones.realNameSupplier)).toContainEqual(
+      expect.objectContaining({
+        applyEventId: b.projectBiddingId,
+        title: b.projectBiddingTitle,
+        applyIsRead: false,
+      }),
+    )
+    expect(await listOf(seedPhones.certifiedSupplier)).toEqual(othersBefore)
   })
 
   it('asks for attachments where the conditions say so and keeps their names', async () => {
