@@ -27,6 +27,8 @@ import { registerCompanyEdit } from './routes/company-edit'
 import { registerAccounts } from './routes/accounts'
 import { registerWxBind } from './routes/wx-bind'
 import { registerSearch } from './routes/search'
+import { registerNews } from './routes/news'
+import { registerActivity } from './routes/activity'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -98,6 +100,8 @@ const routes: Array<(api: Api) => void> = [
   registerAccounts,
   registerWxBind,
   registerSearch,
+  registerNews,
+  registerActivity,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {
