@@ -106,6 +106,15 @@ export const routes: RouteDef[] = [
   page('pages/bind/fail', '绑定失败', () => import('@/pages/bind/fail.vue')),
   page('pages/bind/login', '微信登录', () => import('@/pages/bind/login.vue')),
   page('pages/verification/detail', '供应商认证资料', () => import('@/pages/verification/detail.vue')),
+  page('pages/search/index', '搜索', () => import('@/pages/search/index.vue')),
+  page('pages/search/result', '搜索结果', () => import('@/pages/search/result.vue')),
+  page('pages/news/index', '最新资讯', () => import('@/pages/news/index.vue')),
+  page('pages/news/detail', '最新资讯', () => import('@/pages/news/detail.vue')),
+  page('pages/activity/review', '活动回顾', () => import('@/pages/activity/review.vue')),
+  page('pages/activity/detail', '活动详情', () => import('@/pages/activity/detail.vue')),
+  page('pages/activity/attach', '活动附件', () => import('@/pages/activity/attach.vue')),
+  page('pages/usercenter/activity/index', '我的活动', () => import('@/pages/usercenter/activity/index.vue')),
+  page('pages/usercenter/activity/signin', '活动详情', () => import('@/pages/usercenter/activity/signin.vue')),
 ]
 
 export const tabs: TabDef[] = [
