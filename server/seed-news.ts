@@ -211,6 +211,9 @@ const DAY_MS = 24 * HOUR_MS
 const ID_BASE = { article: 1790000000000480000n, bulletin: 1790000000000490000n }
 const SKIES = ['#86b7dc', '#9cc8e6', '#a7d3c4', '#8fb9d9']
 
+/** The reprinted article's tracking pixel: one transparent dot. */
+const TRACKING_PIXEL = '/seed/news/pixel.svg'
+
 export function olderNewsPicturePath(i: number): string {
   return `/seed/news/older-${String(i + 1).padStart(2, '0')}.svg`
 }
@@ -229,7 +232,7 @@ function tableHtml(rows: string[][]): string {
   ].join('')
 }
 
-function bodyOf(s: NewsSeed, picture: string, i: number): string {
+function bodyOf(s: NewsSeed, picture: string): string {
   const parts = [
     `<p>${esc(s.lead)}</p>`,
     `<p style="text-align:center"><img src="${picture}" width="640" height="400" style="width:640px;height:400px"/></p>`,
@@ -241,9 +244,8 @@ function bodyOf(s: NewsSeed, picture: string, i: number): string {
   // a reprinted article carries the source page's tracking snippet and an inline handler
   if (s.title.startsWith('【转载】')) {
     parts.push('<script>window.__articleScriptRan = true</script>')
-    parts.push(`<img src="${picture}" width="10" onerror="window.__articleScriptRan = true"/>`)
+    parts.push(`<img src="${TRACKING_PIXEL}" width="1" height="1" onerror="window.__articleScriptRan = true"/>`)
   }
-  void i
   return parts.join('')
 }
 
@@ -256,7 +258,7 @@ export function olderNews(now: number): ArticleRecord[] {
     articleSummary: s.summary,
     articleImagePath: olderNewsPicturePath(i),
     articlePublishTime: dateTimeText(now - (14 + i * 4) * DAY_MS - i * 3 * HOUR_MS),
-    articleContent: bodyOf(s, olderNewsPicturePath(i), i),
+    articleContent: bodyOf(s, olderNewsPicturePath(i)),
   }))
 }
 
@@ -269,6 +271,10 @@ export function seedBulletins(now: number): BulletinRecord[] {
 }
 
 export function provideNewsPictures(files: FileStore): void {
+  files.provide(TRACKING_PIXEL, () => ({
+    bytes: utf8('<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1" viewBox="0 0 1 1"/>'),
+    contentType: 'image/svg+xml',
+  }))
   NEWS.forEach((s, i) =>
     files.provide(olderNewsPicturePath(i), () => ({
       bytes: utf8(
