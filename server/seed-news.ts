@@ -244,7 +244,9 @@ function bodyOf(s: NewsSeed, picture: string): string {
   // a reprinted article carries the source page's tracking snippet and an inline handler
   if (s.title.startsWith('【转载】')) {
     parts.push('<script>window.__articleScriptRan = true</script>')
-    parts.push(`<img src="${TRACKING_PIXEL}" width="1" height="1" onerror="window.__articleScriptRan = true"/>`)
+    parts.push(
+      `<img src="${TRACKING_PIXEL}" width="1" height="1" onerror="window.__articleScriptRan = true"/>`,
+    )
   }
   return parts.join('')
 }

@@ -114,7 +114,11 @@ export const routes: RouteDef[] = [
   page('pages/activity/detail', '活动详情', () => import('@/pages/activity/detail.vue')),
   page('pages/activity/attach', '活动附件', () => import('@/pages/activity/attach.vue')),
   page('pages/usercenter/activity/index', '我的活动', () => import('@/pages/usercenter/activity/index.vue')),
-  page('pages/usercenter/activity/signin', '活动详情', () => import('@/pages/usercenter/activity/signin.vue')),
+  page(
+    'pages/usercenter/activity/signin',
+    '活动详情',
+    () => import('@/pages/usercenter/activity/signin.vue'),
+  ),
 ]
 
 export const tabs: TabDef[] = [

@@ -7,7 +7,7 @@ import { parseDate } from '@/common/util'
 import type { MemberType } from './member'
 import { call } from './api'
 import type { Attachment, Id, PagedList, PageQuery, UploadedFile } from './common'
-import { flag, id, listOf, num, object, pagedReader, recordReader, text } from './read'
+import { flag, id, num, object, pagedReader, recordReader, text } from './read'
 
 export const ACTIVITY_PATHS = {
   list: '/cloud/purchase/activity/mobile/v1/list',
