@@ -19,6 +19,7 @@ import {
 import type { BackendState, Session } from '../state'
 import type { MemberRecord } from '../types'
 import { dateTimeText } from '../util'
+import { IMAGE_HOST_PREFIX } from './files'
 import { pageOf } from './home'
 
 export const ACTIVITY_PATHS = {
@@ -88,11 +89,25 @@ function appliesOf(d: ActivitySeed, a: ActivityRecord): ActivityApplyRecord[] {
   return d.applies.filter((x) => x.activityId === a.activityId)
 }
 
-function answerOf(d: ActivitySeed, a: ActivityRecord, session: Session | null): Record<string, unknown> {
+/** Image-host paths in the HTML, answered as full addresses on the origin the call came to. */
+function absolutePictures(html: string, origin: string): string {
+  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => {
+    return `${head}${origin}${IMAGE_HOST_PREFIX}${path}"`
+  })
+}
+
+function answerOf(
+  d: ActivitySeed,
+  a: ActivityRecord,
+  session: Session | null,
+  origin: string,
+): Record<string, unknown> {
   const { baseApplyTotal, past: _past, ...fields } = a
   const own = session ? appliesOf(d, a).find((x) => x.companyKey === companyKey(session.member)) : undefined
   return {
     ...fields,
+    activityExplain: absolutePictures(a.activityExplain, origin),
+    activityReview: absolutePictures(a.activityReview, origin),
     applyTotal: baseApplyTotal + appliesOf(d, a).length,
     memberCompanyIsApply: own !== undefined,
     memberCompanyApplyTime: own?.systemCreateTime ?? '',
@@ -133,11 +148,11 @@ export function registerActivity(api: Api): void {
 
   api.endpoint(
     ACTIVITY_PATHS.list,
-    ({ body, session }) => {
+    ({ body, session, origin }) => {
       const d = data()
       const rows = d.activities.filter((a) => !a.past).sort(byStart)
       return pageSlice(
-        rows.map((a) => answerOf(d, a, session)),
+        rows.map((a) => answerOf(d, a, session, origin)),
         body,
       )
     },
@@ -146,13 +161,13 @@ export function registerActivity(api: Api): void {
 
   api.endpoint(
     ACTIVITY_PATHS.reviewList,
-    ({ body, session }) => {
+    ({ body, session, origin }) => {
       const d = data()
       const rows = d.activities
         .filter((a) => a.past && a.activityReview !== '')
         .sort((a, b) => -byStart(a, b))
       return pageSlice(
-        rows.map((a) => answerOf(d, a, session)),
+        rows.map((a) => answerOf(d, a, session, origin)),
         body,
       )
     },
@@ -161,12 +176,12 @@ export function registerActivity(api: Api): void {
 
   api.endpoint(
     ACTIVITY_PATHS.find,
-    ({ body, session }) => {
+    ({ body, session, origin }) => {
       const id = requiredText(body, 'activityId', '活动编号不能为空')
       const d = data()
       const a = d.activities.find((x) => x.activityId === id)
       if (!a) refuse(500, ACTIVITY_REFUSALS.missing)
-      return answerOf(d, a, session)
+      return answerOf(d, a, session, origin)
     },
     { auth: 'optional' },
   )
