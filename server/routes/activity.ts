@@ -19,8 +19,7 @@ import {
 import type { BackendState, Session } from '../state'
 import type { MemberRecord } from '../types'
 import { dateTimeText } from '../util'
-import { IMAGE_HOST_PREFIX } from './files'
-import { pageOf } from './home'
+import { absolutePictures, pageSlice } from './home'
 
 export const ACTIVITY_PATHS = {
   list: '/cloud/purchase/activity/mobile/v1/list',
@@ -89,13 +88,6 @@ function appliesOf(d: ActivitySeed, a: ActivityRecord): ActivityApplyRecord[] {
   return d.applies.filter((x) => x.activityId === a.activityId)
 }
 
-/** Image-host paths in the HTML, answered as full addresses on the origin the call came to. */
-function absolutePictures(html: string, origin: string): string {
-  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => {
-    return `${head}${origin}${IMAGE_HOST_PREFIX}${path}"`
-  })
-}
-
 function answerOf(
   d: ActivitySeed,
   a: ActivityRecord,
@@ -112,12 +104,6 @@ function answerOf(
     memberCompanyIsApply: own !== undefined,
     memberCompanyApplyTime: own?.systemCreateTime ?? '',
   }
-}
-
-function pageSlice<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
-  const { pageIndex, pageSize } = pageOf(body)
-  const start = (pageIndex - 1) * pageSize
-  return { list: rows.slice(start, start + pageSize), total: rows.length }
 }
 
 function admits(a: ActivityRecord, memberType: string): boolean {

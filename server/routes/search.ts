@@ -16,7 +16,7 @@ import {
   type DirectorySupplier,
 } from '../seed-search'
 import { companyData } from './company'
-import { pageOf } from './home'
+import { pageSlice } from './home'
 
 export const SEARCH_PATHS = {
   provinceAgg: '/cloud/purchase/search/mobile/v1/province/agg',
@@ -102,12 +102,6 @@ function matchesKeyword(body: RequestBody, texts: string[]): boolean {
   const words = text(body, 'keyword').trim().toLowerCase().split(/\s+/).filter(Boolean)
   const hay = texts.map((t) => t.toLowerCase())
   return words.every((w) => hay.some((t) => t.includes(w)))
-}
-
-function pageSlice<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
-  const { pageIndex, pageSize } = pageOf(body)
-  const start = (pageIndex - 1) * pageSize
-  return { list: rows.slice(start, start + pageSize), total: rows.length }
 }
 
 export function registerSearch(api: Api): void {

@@ -5,6 +5,7 @@
  * search page and the result page.
  */
 import { emit, off, on } from '@/platform/bus'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/shell'
 import { call } from './api'
 import type { Id, PagedList, PageQuery } from './common'
 import { id, listOf, pagedReader, recordReader, text } from './read'
@@ -52,6 +53,12 @@ export const SEARCH_TABS: readonly SearchTab[] = [
 /** The tab of a `type` query value; -1 for any other value. */
 export function tabOfType(type: unknown): number {
   return SEARCH_TABS.findIndex((t) => t.type === type)
+}
+
+/** The back icon of both search pages: the home tab when nothing lies beneath, else one page back. */
+export function leaveSearch(): void {
+  if (getCurrentPages().length <= 1) switchTab('/pages/index/index')
+  else navigateBack(1)
 }
 
 // ---- regions ---------------------------------------------------------------------------------------
