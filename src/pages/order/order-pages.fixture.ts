@@ -63,7 +63,16 @@ export interface OrderPages {
 let current: VueWrapper | null = null
 
 /** A fresh app; `phone` signs a seed member in (its token pair and member record stored). */
-export async function startOrderPages(phone: string | null): Promise<OrderPages> {
+export function startOrderPages(phone: string | null): Promise<OrderPages> {
+  return startPages(phone, [DETAIL, QUOTE], STUB_ROUTES)
+}
+
+/** A fresh app with the page table's `own` routes and stub pages for `stubs`. */
+export async function startPages(
+  phone: string | null,
+  ownRoutes: readonly string[],
+  stubs: readonly string[],
+): Promise<OrderPages> {
   useBackend(memory())
   selectDevice('android')
   resetSimulatedDevice()
@@ -79,12 +88,12 @@ export async function startOrderPages(phone: string | null): Promise<OrderPages>
     if (account) setMember({ ...state.memberAnswer(account) })
   }
   shell.resetShell()
-  const own = pageTable.filter((r) => r.path === DETAIL || r.path === QUOTE)
+  const own = pageTable.filter((r) => ownRoutes.includes(r.path))
   shell.configure({
     routes: [
       { path: HOME, title: '首页', tab: true, load: () => Promise.resolve({ default: stub(HOME) }) },
       ...own,
-      ...STUB_ROUTES.map((path) => ({
+      ...stubs.map((path) => ({
         path,
         title: path,
         load: () => Promise.resolve({ default: stub(path) }),
