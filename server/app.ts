@@ -29,6 +29,8 @@ import { registerWxBind } from './routes/wx-bind'
 import { registerSearch } from './routes/search'
 import { registerMemberAccount } from './routes/member-account'
 import { registerMemberLists } from './routes/member-lists'
+import { registerNews } from './routes/news'
+import { registerActivity } from './routes/activity'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -102,6 +104,8 @@ const routes: Array<(api: Api) => void> = [
   registerSearch,
   registerMemberAccount,
   registerMemberLists,
+  registerNews,
+  registerActivity,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

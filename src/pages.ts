@@ -132,6 +132,19 @@ export const routes: RouteDef[] = [
   page('pages/recruit/detail', '招募详情', () => import('@/pages/recruit/detail.vue')),
   page('pages/project/index', '项目信息', () => import('@/pages/project/index.vue')),
   page('pages/project/recruit', '项目招募', () => import('@/pages/project/recruit.vue')),
+  page('pages/search/index', '搜索', () => import('@/pages/search/index.vue')),
+  page('pages/search/result', '搜索结果', () => import('@/pages/search/result.vue')),
+  page('pages/news/index', '最新资讯', () => import('@/pages/news/index.vue')),
+  page('pages/news/detail', '最新资讯', () => import('@/pages/news/detail.vue')),
+  page('pages/activity/review', '活动回顾', () => import('@/pages/activity/review.vue')),
+  page('pages/activity/detail', '活动详情', () => import('@/pages/activity/detail.vue')),
+  page('pages/activity/attach', '活动附件', () => import('@/pages/activity/attach.vue')),
+  page('pages/usercenter/activity/index', '我的活动', () => import('@/pages/usercenter/activity/index.vue')),
+  page(
+    'pages/usercenter/activity/signin',
+    '活动详情',
+    () => import('@/pages/usercenter/activity/signin.vue'),
+  ),
 ]
 
 export const tabs: TabDef[] = [

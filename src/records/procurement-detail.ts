@@ -12,7 +12,6 @@ import type { ConditionMap } from './form-template'
 import {
   attachmentList,
   PROCUREMENT_PATHS,
-  type InfoType,
   type PrivacyField,
   type ProjectBidding,
   type ProjectBiddingItem,
@@ -143,8 +142,6 @@ export const readRecruitmentDetail = recordReader<ProjectRecruitment>({
   memberIsAttention: bool,
 })
 
-const readInfoType = recordReader<InfoType>({ infoTypeId: id, infoTypeName: text })
-
 /** The public project as its detail page reads it. */
 export function findProjectDetail(purchaseProjectId: Id): Promise<PurchaseProject> {
   return call<unknown>(PROCUREMENT_PATHS.projectFind, { purchaseProjectId }).then(readPurchaseProject)
@@ -157,15 +154,6 @@ export function findBiddingDetail(projectBiddingId: Id): Promise<BiddingDetail> 
 export function findRecruitmentDetail(projectRecruitmentId: Id): Promise<ProjectRecruitment> {
   return call<unknown>(PROCUREMENT_PATHS.recruitmentFind, { projectRecruitmentId }).then(
     readRecruitmentDetail,
-  )
-}
-
-/** The project types in the backend's order; entries without an id or a name are left out. */
-export function findInfoTypes(): Promise<InfoType[]> {
-  return call<unknown>(PROCUREMENT_PATHS.infoTypes).then((answer) =>
-    (listOf(readInfoType.field)(answer) ?? []).filter(
-      (t) => t.infoTypeId !== undefined && String(t.infoTypeId) !== '' && typeof t.infoTypeName === 'string',
-    ),
   )
 }
 

@@ -71,9 +71,15 @@ export interface PageSet {
 const ORDER_PAGE_SET: PageSet = { own: [DETAIL, QUOTE], stubs: STUB_ROUTES }
 
 /** A fresh app; `phone` signs a seed member in (its token pair and member record stored). */
-export async function startOrderPages(
+export function startOrderPages(phone: string | null, set: PageSet = ORDER_PAGE_SET): Promise<OrderPages> {
+  return startPages(phone, set.own, set.stubs)
+}
+
+/** A fresh app with the page table's `own` routes and stub pages for `stubs`. */
+export async function startPages(
   phone: string | null,
-  set: PageSet = ORDER_PAGE_SET,
+  ownRoutes: readonly string[],
+  stubs: readonly string[],
 ): Promise<OrderPages> {
   useBackend(memory())
   selectDevice('android')
@@ -90,12 +96,12 @@ export async function startOrderPages(
     if (account) setMember({ ...state.memberAnswer(account) })
   }
   shell.resetShell()
-  const own = pageTable.filter((r) => set.own.includes(r.path))
+  const own = pageTable.filter((r) => ownRoutes.includes(r.path))
   shell.configure({
     routes: [
       { path: HOME, title: '首页', tab: true, load: () => Promise.resolve({ default: stub(HOME) }) },
       ...own,
-      ...set.stubs.map((path) => ({
+      ...stubs.map((path) => ({
         path,
         title: path,
         load: () => Promise.resolve({ default: stub(path) }),
