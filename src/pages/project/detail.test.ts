@@ -15,6 +15,7 @@ import {
   stopOrderPages,
   texts,
 } from '@/components/procurement/procurement-pages.fixture'
+import { followsOf } from '../../../server/routes/purchase-order'
 import type { OrderPages } from '@/pages/order/order-pages.fixture'
 
 let app: OrderPages
@@ -146,7 +147,11 @@ describe('attachments and the follow toggle', () => {
 
   it('follows, then shows 已关注 from the reloaded answer, and unfollows', async () => {
     app = await startProcurementPages(PHONES.realName)
-    const id = seedOf(app).projects[1].purchaseProjectId
+    const state = app.fx.backend.state
+    const followed = followsOf(state, state.memberByPhone(PHONES.realName)!.memberId)
+    const id = seedOf(app).projects.find(
+      (p) => !followed.some((f) => f.attentionType === 'PROJECT' && f.attentionId === p.purchaseProjectId),
+    )!.purchaseProjectId
     await app.open(`/${ROUTES.project}?projectId=${id}`)
     byText(app.page(), 'button', '关注项目').click()
     await app.settle()
