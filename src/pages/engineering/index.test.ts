@@ -11,6 +11,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { gate, routeFetchToBackend, type InProcessBackend } from '@/common/backend.fixture'
+import { useListLayout } from '@/composables/list-layout.fixture'
 import { setAccessToken, setMember, setRefreshToken } from '@/common/storage'
 import { routes as pageTable } from '@/pages'
 import { selectDevice } from '@/platform/device'
@@ -77,13 +78,8 @@ function memory() {
 let fx: InProcessBackend
 let wrapper: VueWrapper | null = null
 
-/**
- * The height of a list's scroll area and of its content, as a browser would lay them out (happy-dom
- * lays out nothing): by default ten rows overfill the area; a test may make the rows fall short.
- */
-const layout = { content: 2000, area: 600 }
-const scrollAreaOf = (el: HTMLElement): boolean => el.classList.contains('hall__scroll')
-const realHeights = { scrollHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight') }
+/** Ten rows overfill a list's area unless a test makes them fall short. */
+const layout = useListLayout('.hall__scroll')
 
 /** Lets the in-process backend and the screen catch up, without moving the clock. */
 async function idle(): Promise<void> {
@@ -212,19 +208,6 @@ beforeEach(() => {
   trace.loadings.length = 0
   shell.resetShell()
   fx = routeFetchToBackend()
-  Object.assign(layout, { content: 2000, area: 600 })
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return scrollAreaOf(this) ? layout.content : 0
-    },
-  })
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return scrollAreaOf(this) ? layout.area : 0
-    },
-  })
 })
 
 afterEach(() => {
@@ -234,11 +217,6 @@ afterEach(() => {
   closeDialog()
   closeToast(true)
   vi.useRealTimers()
-  delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
-  if (realHeights.scrollHeight) {
-    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', realHeights.scrollHeight)
-  }
 })
 
 describe('opening the hall', () => {
