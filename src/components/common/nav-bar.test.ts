@@ -383,7 +383,7 @@ describe('right-hand action by pageName', () => {
     expect(trace.toasts).toEqual([])
   })
 
-  it('an action whose page is not built yet gets the shell\'s "页面不存在"', async () => {
+  it('an action whose route the page table does not hold gets the shell\'s "页面不存在"', async () => {
     shell.resetShell()
     configureShell([])
     await openHost({ pageName: 'honor' })
