@@ -227,4 +227,42 @@ describe('list area', () => {
     await settle()
     expect(m.calls.map((c) => c.pageIndex)).toEqual([1, 2, 3])
   })
+
+  it('with nothing bound, watches the page it is drawn in: short rows page by themselves, the end of the page pages', async () => {
+    const calls: PageQuery[] = []
+    let state!: PagedListState<number>
+    const Page = defineComponent({
+      setup() {
+        state = usePagedList<number>({
+          fetch: (page) => {
+            calls.push(page)
+            return Promise.resolve({ list: rows((page.pageIndex - 1) * 2, 2), total: 20 })
+          },
+          pageSize: 2,
+        })
+        useListArea(state)
+        return () => h('div', { class: 'rows' })
+      },
+    })
+    const host = document.createElement('div')
+    host.className = 'page-host'
+    document.body.append(host)
+    let scrollTop = 0
+    Object.defineProperty(host, 'clientHeight', { get: () => 500 })
+    Object.defineProperty(host, 'scrollHeight', { get: () => state.list.value.length * 100 })
+    Object.defineProperty(host, 'scrollTop', { get: () => scrollTop })
+    const wrapper = mount(Page, { attachTo: host })
+    try {
+      await state.reload()
+      await settle()
+      expect(calls.map((c) => c.pageIndex)).toEqual([1, 2, 3]) // 600 px fill the 500 px page
+      scrollTop = 100
+      host.dispatchEvent(new Event('scroll'))
+      await settle()
+      expect(calls.map((c) => c.pageIndex)).toEqual([1, 2, 3, 4])
+    } finally {
+      wrapper.unmount()
+      host.remove()
+    }
+  })
 })

@@ -9,7 +9,17 @@
  * next time, and only the answer of the newest request is applied (a new search or tab overtakes an
  * older one). A screen may show each answer after a fixed delay.
  */
-import { computed, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  shallowRef,
+  watch,
+  type Ref,
+} from 'vue'
 import type { PagedList, PageQuery } from '@/records/common'
 import { failureText } from '@/records/api'
 
@@ -135,7 +145,8 @@ export interface ListAreaOptions {
  * been drawn, an area that its rows do not fill (its end is in view without scrolling) asks for the next
  * page by itself, until the area is filled or the list has ended, whose end mark then shows. Bind `area`
  * as the scroll element's ref and `onScroll` to its scroll event; call `check` when the area comes on
- * screen (a tab or swiper page shown).
+ * screen (a tab or swiper page shown). A page whose list scrolls with the page itself binds nothing:
+ * the page's own scroll area (its page host) is then watched.
  */
 export function useListArea<T>(state: PagedListState<T>, options: ListAreaOptions = {}) {
   const area = ref<HTMLElement | null>(null)
@@ -161,7 +172,27 @@ export function useListArea<T>(state: PagedListState<T>, options: ListAreaOption
   }
 
   watch([state.pageIndex, state.list], check, { flush: 'post' })
-  onBeforeUnmount(() => (alive = false))
+
+  // nothing bound: the list scrolls with its page
+  const instance = getCurrentInstance()
+  let pageArea: HTMLElement | null = null
+  onMounted(() => {
+    if (area.value) return
+    const root = instance?.proxy?.$el as Node | null | undefined
+    const host = root instanceof Element ? root.closest<HTMLElement>(PAGE_AREA) : null
+    if (!host) return
+    pageArea = host
+    area.value = host
+    host.addEventListener('scroll', onScroll, { passive: true })
+    check()
+  })
+  onBeforeUnmount(() => {
+    alive = false
+    pageArea?.removeEventListener('scroll', onScroll)
+  })
 
   return { area, onScroll, check }
 }
+
+/** The scroll area of a whole page (the shell's page host). */
+const PAGE_AREA = '.page-host'
