@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Overtaken, useListArea, usePagedList, type PagedListState } from './use-paged-list'
@@ -160,8 +160,11 @@ describe('paged list', () => {
 })
 
 describe('list area', () => {
-  /** Mounts a list area whose element reports the given heights (rows × 100 px in a 500 px area). */
-  function mountArea(total: number, active = () => true) {
+  /**
+   * Mounts a list area whose element reports the given heights (rows × 100 px in a 500 px area). With
+   * `inPage` the list binds no area and is drawn inside a page host, whose scroll area is the list's.
+   */
+  function mountArea(total: number, active = () => true, inPage = false) {
     const calls: PageQuery[] = []
     let state!: PagedListState<number>
     let area!: ReturnType<typeof useListArea<number>>
@@ -179,16 +182,27 @@ describe('list area', () => {
           pageSize: 2,
         })
         area = useListArea(state, { active })
-        return () => h('div', { ref: area.area, onScroll: area.onScroll })
+        return () => (inPage ? h('div') : h('div', { ref: area.area, onScroll: area.onScroll }))
       },
     })
-    const wrapper = mount(Host)
-    const el = wrapper.element as HTMLElement
+    const page = document.createElement('div')
+    page.className = 'page-host'
+    document.body.append(page)
     let scrollTop = 0
-    Object.defineProperty(el, 'clientHeight', { get: () => 500 })
-    Object.defineProperty(el, 'scrollHeight', { get: () => state.list.value.length * 100 })
-    Object.defineProperty(el, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) })
-    return { calls, state: () => state, area: () => area, el, scrollTo: (v: number) => (scrollTop = v) }
+    const lay = (el: HTMLElement): void => {
+      Object.defineProperty(el, 'clientHeight', { get: () => 500 })
+      Object.defineProperty(el, 'scrollHeight', { get: () => state.list.value.length * 100 })
+      Object.defineProperty(el, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) })
+    }
+    if (inPage) lay(page)
+    const wrapper = mount(Host, { attachTo: page })
+    const el = inPage ? page : (wrapper.element as HTMLElement)
+    if (!inPage) lay(el)
+    onTestFinished(() => {
+      wrapper.unmount()
+      page.remove()
+    })
+    return { calls, state: () => state, area: () => area, el }
   }
 
   const settle = async (): Promise<void> => {
@@ -228,41 +242,14 @@ describe('list area', () => {
     expect(m.calls.map((c) => c.pageIndex)).toEqual([1, 2, 3])
   })
 
-  it('with nothing bound, watches the page it is drawn in: short rows page by themselves, the end of the page pages', async () => {
-    const calls: PageQuery[] = []
-    let state!: PagedListState<number>
-    const Page = defineComponent({
-      setup() {
-        state = usePagedList<number>({
-          fetch: (page) => {
-            calls.push(page)
-            return Promise.resolve({ list: rows((page.pageIndex - 1) * 2, 2), total: 20 })
-          },
-          pageSize: 2,
-        })
-        useListArea(state)
-        return () => h('div', { class: 'rows' })
-      },
-    })
-    const host = document.createElement('div')
-    host.className = 'page-host'
-    document.body.append(host)
-    let scrollTop = 0
-    Object.defineProperty(host, 'clientHeight', { get: () => 500 })
-    Object.defineProperty(host, 'scrollHeight', { get: () => state.list.value.length * 100 })
-    Object.defineProperty(host, 'scrollTop', { get: () => scrollTop })
-    const wrapper = mount(Page, { attachTo: host })
-    try {
-      await state.reload()
-      await settle()
-      expect(calls.map((c) => c.pageIndex)).toEqual([1, 2, 3]) // 600 px fill the 500 px page
-      scrollTop = 100
-      host.dispatchEvent(new Event('scroll'))
-      await settle()
-      expect(calls.map((c) => c.pageIndex)).toEqual([1, 2, 3, 4])
-    } finally {
-      wrapper.unmount()
-      host.remove()
-    }
+  it('with nothing bound, watches the page it is drawn in: short rows page by themselves, its end pages', async () => {
+    const m = mountArea(20, undefined, true)
+    await m.state().reload()
+    await settle()
+    expect(m.calls.map((c) => c.pageIndex)).toEqual([1, 2, 3]) // 600 px fill the 500 px page
+    m.el.scrollTop = 100
+    m.el.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(m.calls.map((c) => c.pageIndex)).toEqual([1, 2, 3, 4])
   })
 })
