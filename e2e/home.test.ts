@@ -117,9 +117,7 @@ describe('the home tab on a phone', () => {
   it('raises the real-name prompt on show while the stored flag is set, until a button clears it', async () => {
     const { page } = await h.phone({ device: 'android' })
     await page.getByRole('tab', { name: '首页' }).waitFor()
-    await page.evaluate(() =>
-      localStorage.setItem('velmora:show_real_name_modal', JSON.stringify({ v: true })),
-    )
+    await page.evaluate(() => localStorage.setItem('show_real_name_modal', JSON.stringify({ v: true })))
     await page.getByRole('tab', { name: '工程采购' }).tap()
     await page.getByRole('tab', { name: '首页' }).tap()
 
@@ -127,7 +125,7 @@ describe('the home tab on a phone', () => {
     await dialog.getByText('实名认证', { exact: true }).waitFor()
     await dialog.getByRole('button', { name: '稍后再说' }).tap()
     await dialog.waitFor({ state: 'hidden' })
-    const flag = await page.evaluate(() => localStorage.getItem('velmora:show_real_name_modal'))
+    const flag = await page.evaluate(() => localStorage.getItem('show_real_name_modal'))
     assert.equal(JSON.parse(flag ?? 'null')?.v, false)
 
     await page.getByRole('tab', { name: '工程采购' }).tap()
