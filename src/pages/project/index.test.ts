@@ -153,6 +153,10 @@ describe('the project directory', () => {
     await reachEnd()
     expect(app.calls(SEARCH).map((c) => c.pageIndex)).toEqual([1, 2, 2])
     expect(rows()).toBe(total)
+    // the last page has arrived; the mark shows once the member reaches the end again
+    expect(app.page().textContent).not.toContain('-- 到底了 --')
+    await reachEnd()
+    expect(app.calls(SEARCH)).toHaveLength(3)
     expect(app.page().textContent).toContain('-- 到底了 --')
     await choose('时间', '全部')
     expect(lastSearch()).toMatchObject({ pageIndex: 1 })
