@@ -27,6 +27,7 @@ import { registerCompanyEdit } from './routes/company-edit'
 import { registerAccounts } from './routes/accounts'
 import { registerWxBind } from './routes/wx-bind'
 import { registerSearch } from './routes/search'
+import { registerMembership } from './routes/membership'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -98,6 +99,7 @@ const routes: Array<(api: Api) => void> = [
   registerAccounts,
   registerWxBind,
   registerSearch,
+  registerMembership,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {
