@@ -198,7 +198,7 @@ export function tryPay(options: PayOptions = {}): Promise<MemberServeOrder> {
 async function run(mine: number): Promise<void> {
   const payType = paySettings.payType
   const provider = PAY_PROVIDERS[payType]
-  let offered: string[] = []
+  let offered: string[]
   try {
     offered = (await getProvider('payment')).provider
   } catch {
