@@ -3,7 +3,9 @@
  * the payment providers and the order find.
  */
 import { http } from '@/common/request'
-import type { Id } from './common'
+import { isRecord, type Id } from './common'
+import { MEMBER_FIND_PATH } from './company'
+import type { Member } from './member'
 import { amount, id, listOf, recordReader, text, textOrNumber } from './read'
 
 export const MEMBERSHIP_PATHS = {
@@ -93,4 +95,9 @@ export function orderPackages(list: MemberServe[]): { packages: MemberServe[]; c
     } else packages.push(p)
   }
   return { packages, chosen }
+}
+
+/** The member find as a promise (the purchase page's `post`); an answer that is not a record reads as `{}`. */
+export function postMember(): Promise<Member> {
+  return http.post<unknown>({ url: MEMBER_FIND_PATH }).then((a) => (isRecord(a) ? (a as Member) : {}))
 }
