@@ -49,16 +49,19 @@ function amountOf(orderInfo: unknown): string {
   }
 }
 
-/** Draws the provider's sheet over the app and answers the payer's choice. */
+/**
+ * Draws the provider's sheet over the app and answers the payer's choice. Like the phone's own sheet it
+ * stands above the app's blocking loading indicator, so it takes touches while the app's are blocked.
+ */
 function askPayer(provider: string, orderInfo: unknown): Promise<PaymentChoice> {
   return new Promise((resolve) => {
     const cover = document.createElement('div')
     cover.setAttribute('data-sim-payment-sheet', provider)
     cover.style.cssText =
-      'position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
+      'pointer-events:auto;position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
     const sheet = document.createElement('div')
     sheet.style.cssText =
-      'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 28px;box-sizing:border-box;font-size:15px;color:#333;text-align:center'
+      'pointer-events:auto;width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 28px;box-sizing:border-box;font-size:15px;color:#333;text-align:center'
     const title = document.createElement('div')
     title.textContent = `${PROVIDER_NAMES[provider] ?? provider} · 模拟收银台`
     title.style.cssText = 'font-size:16px;font-weight:600;margin-bottom:8px'
@@ -76,7 +79,7 @@ function askPayer(provider: string, orderInfo: unknown): Promise<PaymentChoice> 
       b.type = 'button'
       b.textContent = label
       b.setAttribute('data-sim-pay', choice)
-      b.style.cssText = `display:block;width:100%;height:44px;margin-top:10px;border:0;border-radius:22px;font-size:15px;${style}`
+      b.style.cssText = `pointer-events:auto;display:block;width:100%;height:44px;margin-top:10px;border:0;border-radius:22px;font-size:15px;${style}`
       b.addEventListener('click', () => {
         cover.remove()
         resolve(choice)
