@@ -18,6 +18,8 @@ after(async () => {
 const TAB = 'pages/usercenter/index'
 const BUY = 'pages/usercenter/interests/openmember'
 const SUCCESS = 'pages/usercenter/interests/open-member-success'
+/** The build setting's value without VITE_TEST_MEMBER_OBJECT_ID. */
+const TEST_ACCOUNT_OBJECT_ID = '1790000000000000999'
 
 /** A phone on the member tab, signed in as `phone` (or signed out). */
 async function memberTab(
@@ -115,6 +117,36 @@ describe('the member tab by member kind', () => {
     await page.getByText('页面不存在').waitFor()
     await pageOf(page, TAB).locator('[data-member-row="账户设置"]').tap()
     await waitForRoute(page, 'pages/login/index')
+  })
+
+  it('with the network down at show, the stored member draws the tab, without a toast', async () => {
+    const { page } = await h.phone({ device: 'android' })
+    await signIn(h, page, '13800000001')
+    await page.route('**/cloud/purchase/member/mobile/v1/find', (route) => route.abort())
+    await page.goto(`${h.url}?device=android#/${TAB}`)
+    const tab = pageOf(page, TAB)
+    await tab.locator('[data-member-card="register"]').waitFor()
+    assert.deepEqual(await texts(page, '[data-member-badge]'), ['供应厂商'])
+    assert.deepEqual(await texts(page, '[data-member-tile]'), [
+      '我的报价',
+      '我的报名',
+      '采购确认单',
+      '采购进度单',
+    ])
+    assert.equal(await page.locator('.van-toast').filter({ hasText: '服务器异常' }).count(), 0)
+  })
+
+  it("the test account's certified supplier is offered no VIP", async () => {
+    const member = h.backend.state.memberByPhone('13800000003')
+    const { objectId, memberServeLevel } = member
+    Object.assign(member, { objectId: TEST_ACCOUNT_OBJECT_ID, memberServeLevel: '' })
+    try {
+      const page = await memberTab('13800000003')
+      await pageOf(page, TAB).locator('[data-member-card="qualification"]').waitFor()
+      assert.equal(await pageOf(page, TAB).getByRole('button', { name: '开通VIP' }).count(), 0)
+    } finally {
+      Object.assign(member, { objectId, memberServeLevel })
+    }
   })
 
   it('pull-down reloads the member: a new level shows its card', async () => {
