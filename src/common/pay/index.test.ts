@@ -8,7 +8,6 @@ import { routeFetchToBackend, until, type InProcessBackend } from '@/common/back
 import { setAccessToken } from '@/common/storage'
 import { selectDevice } from '@/platform/device'
 import { resetSimulatedDevice, sim } from '@/platform/simulated'
-import { useBackend, type KeyValueStore } from '@/platform/storage'
 import { isLoading, trace } from '@/platform/ui'
 import { MEMBERSHIP_PATHS as P } from '@/records/membership'
 import {
@@ -29,16 +28,6 @@ import {
 const SUPPLIER = '13800000003'
 let net: InProcessBackend
 let packageId = ''
-
-function memory(): KeyValueStore {
-  const m = new Map<string, string>()
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-    clear: () => m.clear(),
-  }
-}
 
 function device() {
   const s = sim()
@@ -67,7 +56,7 @@ function waiting(times: number) {
 }
 
 beforeEach(() => {
-  useBackend(memory())
+  localStorage.clear()
   selectDevice('android')
   resetSimulatedDevice()
   device().paymentSheet = false

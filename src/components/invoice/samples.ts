@@ -1,3 +1,5 @@
+import { navigateTo } from '@/platform/shell'
+
 /**
  * The sample content of the invoice and membership-order screens: these screens call no endpoint, so
  * every value a record would supply is a sample placed here. Names, addresses and numbers are made up.
@@ -84,3 +86,8 @@ export const SAMPLE_TITLE_FIELDS: Array<[string, string]> = [
   ['发票寄送地址', '广东省佛山市南海区狮山镇科技东路36号 李振华 13800000003'],
   ['备注', '会员服务费'],
 ]
+
+/** A tapped invoice or order card opens the purchase-list detail of its row (none on the sample rows). */
+export function openPurchaseDetail(purchaseOrderId: string | undefined): void {
+  navigateTo(`/pages/order/detail?purchaseOrderId=${encodeURIComponent(purchaseOrderId ?? '')}`)
+}

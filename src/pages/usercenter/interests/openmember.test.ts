@@ -85,7 +85,7 @@ describe('failed loads end their indicator', () => {
     })
     await openAs('13800000003', '')
     expect(buyText()).toBe('')
-    await tap(app.page().querySelector('[data-buy]'))
+    await tap(app.page().querySelector('[data-buy] button'))
     await until(() => trace.toasts.length > 0, 'a toast')
     expect(trace.toasts).toEqual(['获取套餐编号失败，请刷新页面'])
     expect(app.net.backend.state.callsTo(MEMBERSHIP_PATHS.orderSave)).toHaveLength(0)
@@ -108,7 +108,7 @@ describe('after the payment', () => {
       code: 200,
       data: { memberServeOrderStatus: 'complete', memberServeOrderServe: serve },
     })
-    await tap(app.page().querySelector('[data-buy]'))
+    await tap(app.page().querySelector('[data-buy] button'))
     await until(() => app.stack().at(-1) === SUCCESS, 'the success page')
     await app.arrive(SUCCESS)
     expect(trace.toasts).toContain('操作成功')

@@ -28,7 +28,7 @@ const foot = () => app.page().querySelector<HTMLButtonElement>('[data-foot-butto
 const cardButton = () => app.page().querySelector<HTMLButtonElement>('[data-card-button]')
 
 async function tapFoot(): Promise<void> {
-  await tap(foot())
+  await tap(foot()?.querySelector('button') ?? null)
   await app.settle()
 }
 
