@@ -1,7 +1,8 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { PHONE, startHarness, type Harness } from './harness'
+import { startHarness, type Harness } from './harness'
+import { pullDown } from './flows'
 import { HOME_PATHS } from '../server/routes/home'
 
 let h: Harness
@@ -38,22 +39,6 @@ async function pictureLoaded(page: Page, sel: string): Promise<boolean> {
     { timeout: 5000 },
   )
   return page.evaluate((s) => (document.querySelector<HTMLImageElement>(s)?.naturalWidth ?? 0) > 0, sel)
-}
-
-/** A finger pulling the scroll area down from its top, by the browser's own touch events. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = PHONE.width / 2
-  const y0 = 320
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  await touch('touchStart', y0)
-  for (let step = 1; step <= 12; step++) await touch('touchMove', y0 + (distance * step) / 12)
-  await touch('touchEnd', y0 + distance)
-  await cdp.detach()
 }
 
 describe('the home tab on a phone', () => {

@@ -31,6 +31,7 @@ import { registerMemberAccount } from './routes/member-account'
 import { registerMemberLists } from './routes/member-lists'
 import { registerNews } from './routes/news'
 import { registerActivity } from './routes/activity'
+import { registerMembership } from './routes/membership'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -114,6 +115,7 @@ const routes: Array<(api: Api) => void> = [
   registerMemberLists,
   registerNews,
   registerActivity,
+  registerMembership,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -145,6 +145,55 @@ export const routes: RouteDef[] = [
     '活动详情',
     () => import('@/pages/usercenter/activity/signin.vue'),
   ),
+    'pages/usercenter/interests/openmember',
+    '开通vip会员',
+    () => import('@/pages/usercenter/interests/openmember.vue'),
+  ),
+  page(
+    'pages/usercenter/interests/open-member-success',
+    '开通会员成功',
+    () => import('@/pages/usercenter/interests/open-member-success.vue'),
+  ),
+  page(
+    'pages/usercenter/interests/common',
+    '会员权益',
+    () => import('@/pages/usercenter/interests/common.vue'),
+  ),
+  page(
+    'pages/usercenter/interests/attestation',
+    '会员权益',
+    () => import('@/pages/usercenter/interests/attestation.vue'),
+  ),
+  page(
+    'pages/usercenter/interests/contract',
+    '会员权益',
+    () => import('@/pages/usercenter/interests/contract.vue'),
+  ),
+  page('pages/usercenter/interests/more', '会员权益', () => import('@/pages/usercenter/interests/more.vue')),
+  page('pages/usercenter/invoice/index', '发票中心', () => import('@/pages/usercenter/invoice/index.vue')),
+  page(
+    'pages/usercenter/invoice/info-setting',
+    '发票信息设置',
+    () => import('@/pages/usercenter/invoice/info-setting.vue'),
+  ),
+  page(
+    'pages/usercenter/invoice/invoice-title-detail',
+    '发票信息维护',
+    () => import('@/pages/usercenter/invoice/invoice-title-detail.vue'),
+  ),
+  page(
+    'pages/usercenter/invoice/sand-address',
+    '寄送地址',
+    () => import('@/pages/usercenter/invoice/sand-address.vue'),
+  ),
+  page(
+    'pages/usercenter/invoice/edit-address',
+    '编辑地址',
+    () => import('@/pages/usercenter/invoice/edit-address.vue'),
+  ),
+  page('pages/usercenter/invoice/steps', '申请开票', () => import('@/pages/usercenter/invoice/steps.vue')),
+  page('pages/usercenter/myorder/index', '订单列表', () => import('@/pages/usercenter/myorder/index.vue')),
+  page('pages/usercenter/myorder/detail', '订单详情', () => import('@/pages/usercenter/myorder/detail.vue')),
 ]
 
 export const tabs: TabDef[] = [
