@@ -145,6 +145,7 @@ export const routes: RouteDef[] = [
     '活动详情',
     () => import('@/pages/usercenter/activity/signin.vue'),
   ),
+  page(
     'pages/usercenter/interests/openmember',
     '开通vip会员',
     () => import('@/pages/usercenter/interests/openmember.vue'),
