@@ -51,7 +51,9 @@ describe('member find and account count', () => {
       {},
       phone,
     )
-    expect(count).toMatchObject({ code: 200, data: { total: 1 } })
+    // the administrator account and the sub-accounts the seed gives some members
+    const subAccounts = { '13800000003': 2, '13800000005': 1 }[phone] ?? 0
+    expect(count).toMatchObject({ code: 200, data: { total: 1 + subAccounts } })
   })
 
   it('refuses the count without a token', async () => {
