@@ -474,16 +474,43 @@ describe('upload service and image host', () => {
     expect(await (await b.app.request(`/oss${paths[0]}`)).text()).toBe('a')
   })
 
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
+  const gif = new TextEncoder().encode('GIF89a\x01\x00\x01\x00')
+  const webp = new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ')
+  const page = '<html><body><script>alert(1)</script></body></html>'
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'
+
   it.each([
-    ['quote.pdf', '', 'application/pdf'],
-    ['scan', 'image/jpeg', 'image/jpeg'],
-    ['notes.bin', 'application/octet-stream', 'application/octet-stream'],
-  ])('serves %s (sent as "%s") as %s', async (name, type, served) => {
+    ['a PNG', png, 'logo.png', 'image/png', 'image/png'],
+    ['a JPEG named as nothing', jpeg, 'scan', '', 'image/jpeg'],
+    ['a GIF sent as text', gif, 'a.txt', 'text/plain', 'image/gif'],
+    ['a WebP', webp, 'a.webp', 'image/webp', 'image/webp'],
+    ['a PNG named x.html', png, 'x.html', 'text/html', 'image/png'],
+  ])('serves %s inline with the type its bytes show', async (_name, bytes, name, type, served) => {
     const b = setup()
     const { accessToken } = await b.signIn()
-    const { body } = await b.upload(new File(['x'], name, { type }), accessToken)
+    const { body } = await b.upload(new File([bytes], name, { type }), accessToken)
     const res = await b.app.request(`/oss${(body.data as UploadedFile[])[0].filePath}`)
     expect(res.headers.get('content-type')).toBe(served)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-disposition')).toBeNull()
+  })
+
+  it.each([
+    ['an HTML page', page, 'x.html', 'text/html', 'text/html'],
+    ['an SVG with a script', svg, 'x.svg', 'image/svg+xml', 'image/svg+xml'],
+    ['HTML claimed as a PNG', page, 'x.png', 'image/png', 'application/octet-stream'],
+    ['a document', 'x', 'quote.pdf', '', 'application/pdf'],
+    ['plain bytes', 'x', 'notes.bin', 'application/octet-stream', 'application/octet-stream'],
+  ])('serves %s as a sandboxed download', async (_name, content, name, type, served) => {
+    const b = setup()
+    const { accessToken } = await b.signIn()
+    const { body } = await b.upload(new File([content], name, { type }), accessToken)
+    const res = await b.app.request(`/oss${(body.data as UploadedFile[])[0].filePath}`)
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe(served)
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment; filename="/)
+    expect(res.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('keeps uploads in a folder when given one, so a new backend on that folder serves them', async () => {

@@ -3,6 +3,7 @@
  */
 import { createServer as createVite } from 'vite'
 import { createBackend } from './app'
+import { devSocketPolicy } from './dev-csp'
 import { createHost, listen } from './host'
 
 // the demo plays an Android phone unless told otherwise (?device=ios or ?device=browser)
@@ -11,7 +12,11 @@ process.env.VITE_DEVICE ??= 'android'
 const port = Number(process.env.PORT || 5173)
 const { app: backend, settings } = createBackend()
 
-const vite = await createVite({ server: { middlewareMode: true }, appType: 'spa' })
+const vite = await createVite({
+  server: { middlewareMode: true },
+  appType: 'spa',
+  plugins: [devSocketPolicy()],
+})
 const server = createHost(backend, vite.middlewares)
 const actual = await listen(server, port, process.env.HOST || '127.0.0.1')
 

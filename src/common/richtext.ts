@@ -6,6 +6,31 @@ import DOMPurify from 'dompurify'
 /** The inline style every picture of server HTML gets: never wider than its column. */
 export const RICH_TEXT_IMAGE_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:5px 0;'
 
+/**
+ * Elements server HTML may not bring: style sheets and their links (an `@import`, a rule that hides the
+ * app), document metadata (a refresh, a base address), forms and their fields, and frames and plugins.
+ */
+export const RICH_TEXT_FORBIDDEN_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+] as const
+
+/** Attributes that would send a form or fill a frame from a surviving element. */
+const FORBIDDEN_ATTRIBUTES = ['formaction', 'form', 'srcdoc']
+
 /** Each `width` declaration of a style text becomes "max-width:100%"; other declarations stay. */
 function capWidths(style: string): string {
   return style
@@ -21,8 +46,8 @@ function capWidths(style: string): string {
 /**
  * Cleans server HTML for display: pictures lose their style, width and height attributes; every width
  * declaration of a style attribute becomes "max-width:100%;"; self-closing line breaks go; each picture
- * gets a style that caps its width at its column. Then no script, no event handler and no script
- * address survives.
+ * gets a style that caps its width at its column. Then no script, no event handler, no script
+ * address, no style sheet, no form and no frame survives.
  */
 export function formatRichText(html: string | null | undefined): string {
   if (!html) return ''
@@ -39,5 +64,8 @@ export function formatRichText(html: string | null | undefined): string {
     el.setAttribute('style', capWidths(el.getAttribute('style') ?? ''))
   })
   root.querySelectorAll('img').forEach((img) => img.setAttribute('style', RICH_TEXT_IMAGE_STYLE))
-  return DOMPurify.sanitize(template.innerHTML)
+  return DOMPurify.sanitize(template.innerHTML, {
+    FORBID_TAGS: [...RICH_TEXT_FORBIDDEN_TAGS],
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  })
 }
