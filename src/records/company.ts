@@ -303,13 +303,13 @@ export const REAL_NAME_RULES: FormRules<RealNameForm> = [
 // ---- readers ------------------------------------------------------------------------------------
 
 export const readSupplierType = recordReader<SupplierType>({ supplierTypeId: id, supplierTypeName: text })
-export const readCategoryScope = recordReader<CategoryScope>({ categoryId: id, categoryName: text })
-export const readSupplierCertificate = recordReader<SupplierCertificate>({
+export const readCategoryScope = openRecordReader<CategoryScope>({ categoryId: id, categoryName: text })
+export const readSupplierCertificate = openRecordReader<SupplierCertificate>({
   certificateId: id,
   certificateName: text,
   certificateImage: listOf(text),
 })
-export const readSupplierCategory = recordReader<SupplierCategory>({
+export const readSupplierCategory = openRecordReader<SupplierCategory>({
   categorySecondId: id,
   categoryName: text,
   categorySecondName: text,
@@ -317,7 +317,8 @@ export const readSupplierCategory = recordReader<SupplierCategory>({
   supplierCertificateList: listOf(readSupplierCertificate.field),
 })
 
-export const readSupplier = recordReader<Supplier>({
+// the company-data edit sends the loaded record back whole: fields no screen reads return unchanged
+export const readSupplier = openRecordReader<Supplier>({
   supplierId: id,
   supplierTypeId: id,
   supplierTypeName: text,
