@@ -110,26 +110,26 @@ export function numAs<T extends number>(): FieldReader<T> {
   return num as FieldReader<T>
 }
 
-/** Anything but undefined, kept as it came (values a rule reads by its own checks, e.g. condition maps). */
-export const raw: FieldReader<unknown> = (v) => v
+/** Anything but null, kept as it came (values a rule reads by its own checks, e.g. condition maps). */
+export const raw: FieldReader<NonNullable<unknown>> = (v) => (v === null || v === undefined ? undefined : v)
 
 /**
  * The answers of a find, a list or a paged list, read by a record reader. An answer of another kind
  * altogether (no record, no list) is refused, so the page says it could not load rather than showing
  * nothing; inside it every field is read by its reader.
  */
-export function readFound<T extends object>(reader: RecordReader<T>, answer: unknown, what: string): T {
+export function readFound<T extends object>(reader: (v: unknown) => T, answer: unknown, what: string): T {
   if (!isRecord(answer)) throw new TypeError(`${what}: no record`)
   return reader(answer)
 }
 
-export function readRows<T extends object>(reader: RecordReader<T>, answer: unknown, what: string): T[] {
+export function readRows<T extends object>(reader: (v: unknown) => T, answer: unknown, what: string): T[] {
   if (!Array.isArray(answer)) throw new TypeError(`${what}: no list`)
   return answer.filter(isRecord).map((r) => reader(r))
 }
 
 export function readPage<T extends object>(
-  reader: RecordReader<T>,
+  reader: (v: unknown) => T,
   answer: unknown,
   what: string,
 ): { list: T[]; total: number } {

@@ -24,6 +24,16 @@ import {
 import { readFormTemplateField } from './form-template'
 import { readCooperateSupplier, readHomeStatistics, readSupplierTransaction } from './home'
 import { readMember } from './member'
+import {
+  readAttachment,
+  readMyPurchaseOrderRow,
+  readPrivacyAttachments,
+  readPrivacyText,
+  readPurchaseOrder,
+  readPurchaseOrderItem,
+  readPurchaseOrderRow,
+  readQuotingSupplier,
+} from './purchase-order'
 import { readProvince } from './search'
 import { readSubscribeAnswer, readUntieAnswer, readWebsiteBindAnswer, readWxLoginAnswer } from './wx-bind'
 
@@ -32,6 +42,7 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['advertisement', readAdvertisement],
   ['advertisement block', readAdvertisementBlock],
   ['agreement', readAgreement],
+  ['attachment', readAttachment],
   ['app store record', readAppStoreRecord],
   ['article', readArticle],
   ['category node', readCategoryNode],
@@ -40,8 +51,15 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['form template field', readFormTemplateField],
   ['home statistics', readHomeStatistics],
   ['member', readMember],
+  ['my purchase list row', readMyPurchaseOrderRow],
+  ['protected attachments', readPrivacyAttachments],
+  ['protected text', readPrivacyText],
   ['province aggregate', readProvince],
+  ['purchase list', readPurchaseOrder],
+  ['purchase list item', readPurchaseOrderItem],
+  ['purchase list row', readPurchaseOrderRow],
   ['purchaser', readPurchaser],
+  ['quoting supplier', readQuotingSupplier],
   ['subscribe answer', readSubscribeAnswer],
   ['supplier', readSupplier],
   ['supplier category', readSupplierCategory],
