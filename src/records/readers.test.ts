@@ -34,6 +34,7 @@ import {
   readPurchaseOrderRow,
   readQuotingSupplier,
 } from './purchase-order'
+import { readQuote, readQuoteItem, readQuoteRow } from './quote'
 import { readProvince } from './search'
 import { readSubscribeAnswer, readUntieAnswer, readWebsiteBindAnswer, readWxLoginAnswer } from './wx-bind'
 
@@ -59,6 +60,9 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['purchase list item', readPurchaseOrderItem],
   ['purchase list row', readPurchaseOrderRow],
   ['purchaser', readPurchaser],
+  ['quote', readQuote],
+  ['quote line', readQuoteItem],
+  ['quote row', readQuoteRow],
   ['quoting supplier', readQuotingSupplier],
   ['subscribe answer', readSubscribeAnswer],
   ['supplier', readSupplier],
