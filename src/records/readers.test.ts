@@ -24,6 +24,7 @@ import {
 import { readFormTemplateField } from './form-template'
 import { readCooperateSupplier, readHomeStatistics, readSupplierTransaction } from './home'
 import { readMember } from './member'
+import * as procurement from './procurement'
 import {
   readAttachment,
   readMyPurchaseOrderRow,
@@ -73,6 +74,26 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['untie answer', readUntieAnswer],
   ['website bind answer', readWebsiteBindAnswer],
   ['WeChat sign-in answer', readWxLoginAnswer],
+  ['project type', procurement.readInfoType],
+  ['project review', procurement.readPurchaseProjectReview],
+  ['project row', procurement.readPurchaseProjectRow],
+  ["project's purchase list", procurement.readProjectPurchaseOrderRow],
+  ['project', procurement.readPurchaseProject],
+  ['own project', procurement.readOwnPurchaseProject],
+  ['own project option', procurement.readOwnProjectOption],
+  ['tender item', procurement.readProjectBiddingItem],
+  ['tender row', procurement.readProjectBiddingRow],
+  ['own tender row', procurement.readOwnProjectBiddingRow],
+  ['tender', procurement.readProjectBidding],
+  ['own tender', procurement.readOwnProjectBidding],
+  ['recruitment item', procurement.readProjectRecruitmentItem],
+  ['recruitment row', procurement.readProjectRecruitmentRow],
+  ['own recruitment row', procurement.readOwnProjectRecruitmentRow],
+  ['protected conditions', procurement.readPrivacyConditions],
+  ['recruitment', procurement.readProjectRecruitment],
+  ['own recruitment', procurement.readOwnProjectRecruitment],
+  ['own purchase list', procurement.readOwnPurchaseOrder],
+  ['own purchase list row', procurement.readOwnPurchaseOrderRow],
 ]
 
 const WRONG: Array<[string, unknown]> = [
