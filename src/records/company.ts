@@ -9,7 +9,7 @@ import type { FormRules } from '@/common/form-rules'
 import { call } from './api'
 import type { Id } from './common'
 import { readMember, type Member } from './member'
-import { bool, either, id, listOf, num, openRecordReader, recordReader, text } from './read'
+import { bool, either, id, listOf, num, openRecordReader, recordReader, shownText, text } from './read'
 
 export const SUPPLIER_BASE_FIND_PATH = '/cloud/purchase/supplier/mobile/v1/base/message/find'
 export const SUPPLIER_BASE_SUBMIT_PATH = '/cloud/purchase/supplier/mobile/v1/base/submit/review'
@@ -321,18 +321,18 @@ export const readSupplierCategory = openRecordReader<SupplierCategory>({
 export const readSupplier = openRecordReader<Supplier>({
   supplierId: id,
   supplierTypeId: id,
-  supplierTypeName: text,
-  supplierCompanyName: text,
-  supplierBusinessUniformSocialCreditCode: text,
-  supplierAnnualOutputValue: text,
-  supplierName: text,
-  supplierPhone: text,
-  supplierProvince: text,
-  supplierCity: text,
-  supplierDistrict: text,
-  supplierAddress: text,
-  supplierWebsite: text,
-  supplierDesc: text,
+  supplierTypeName: shownText,
+  supplierCompanyName: shownText,
+  supplierBusinessUniformSocialCreditCode: shownText,
+  supplierAnnualOutputValue: shownText,
+  supplierName: shownText,
+  supplierPhone: shownText,
+  supplierProvince: shownText,
+  supplierCity: shownText,
+  supplierDistrict: shownText,
+  supplierAddress: shownText,
+  supplierWebsite: shownText,
+  supplierDesc: shownText,
   supplierBrandList: either(listOf(text), text),
   supplierLogo: text,
   supplierBusinessLicense: text,
@@ -345,24 +345,24 @@ export const readSupplier = openRecordReader<Supplier>({
   supplierProductTotal: num,
   supplierCaseTotal: num,
   supplierContactPersonTotal: num,
-  memberAuditTime: text,
+  memberAuditTime: shownText,
   systemVersion: num,
 })
 
 export const readPurchaser = openRecordReader<Purchaser>({
   purchaserId: id,
-  purchaserCompanyName: text,
-  purchaserBusinessUniformSocialCreditCode: text,
-  purchaserName: text,
-  purchaserPhone: text,
-  purchaserProvince: text,
-  purchaserCity: text,
-  purchaserDistrict: text,
-  purchaserAddress: text,
-  purchaserWebsite: text,
-  purchaserDesc: text,
-  purchaserLogo: text,
-  purchaserBusinessLicense: text,
+  purchaserCompanyName: shownText,
+  purchaserBusinessUniformSocialCreditCode: shownText,
+  purchaserName: shownText,
+  purchaserPhone: shownText,
+  purchaserProvince: shownText,
+  purchaserCity: shownText,
+  purchaserDistrict: shownText,
+  purchaserAddress: shownText,
+  purchaserWebsite: shownText,
+  purchaserDesc: shownText,
+  purchaserLogo: shownText,
+  purchaserBusinessLicense: shownText,
 })
 
 // ---- endpoints ----------------------------------------------------------------------------------

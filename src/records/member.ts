@@ -4,7 +4,7 @@
  * record it is an empty record, so every field is optional.
  */
 import type { Id } from './common'
-import { bool, id, openRecordReader, text, textAs } from './read'
+import { bool, id, openRecordReader, shownText, text, textAs } from './read'
 
 /** Side and stage of the member. The two "common_" values are chosen at registration. */
 export type MemberType =
@@ -61,9 +61,9 @@ export const readMember = openRecordReader<Member>({
   memberId: id,
   memberAccountId: id,
   logo: text,
-  companyName: text,
-  memberNickName: text,
-  memberAccountNickname: text,
+  companyName: shownText,
+  memberNickName: shownText,
+  memberAccountNickname: shownText,
   bindStatus: bool,
   isBind: bool,
 })

@@ -20,9 +20,8 @@ import {
   raw,
   readRows,
   recordReader,
+  shownText,
   text,
-  textAs,
-  type FieldReader,
 } from './read'
 
 export const PURCHASE_ORDER_PATHS = {
@@ -348,10 +347,6 @@ export function receiveAddressText(order: PurchaseOrder): string {
 // ---- answers ---------------------------------------------------------------------------------------
 
 export const BAD_ANSWER = '数据格式有误，请稍后重试'
-
-/** A text, or a number as its text (protected values, names). */
-const shownText: FieldReader<string> = (v) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
 
 export const readAttachment = recordReader<Attachment>({ fileName: shownText, filePath: text })
 

@@ -21,8 +21,10 @@ import {
   type Supplier,
   type SupplierCategory,
   type SupplierCertificate,
+  readSupplier,
 } from './company'
 import { BAD_ANSWER } from './purchase-order'
+import { id, openRecordReader, type FieldReader } from './read'
 
 export type { CategoryNode } from './category'
 export type { CategoryScope, SupplierCategory, SupplierCertificate } from './company'
@@ -132,12 +134,24 @@ export function toCategoryTree(answer: unknown): SecondCategoryNode[] {
   return out
 }
 
+/** A text, or a number as its text. */
+const nameText: FieldReader<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined
+
+/** A certificate goes back with the editor's save: the fields no screen reads are kept as they came. */
+export const readQualificationCertificate = openRecordReader<QualificationCertificate>({
+  certificateId: id,
+  certificateName: nameText,
+  certificateImageList: (v) => (Array.isArray(v) ? paths(v) : undefined),
+})
+
 /** A loaded certificate with its picture list made a list of paths; its other fields as answered. */
 function toQualificationCertificate(v: Record<string, unknown>): QualificationCertificate {
+  const read = readQualificationCertificate(v)
   return {
-    ...v,
-    certificateName: textOf(v.certificateName),
-    certificateImageList: paths(v.certificateImageList),
+    ...read,
+    certificateName: read.certificateName ?? '',
+    certificateImageList: read.certificateImageList ?? [],
   }
 }
 
@@ -425,7 +439,7 @@ export function toSavedQualification(answer: unknown): SavedQualification | null
   if (!isRecord(answer)) unreadable('saved qualification')
   if (Object.keys(answer).length === 0) return null
   const list = Array.isArray(answer.supplierCategoryList) ? answer.supplierCategoryList : []
-  return { ...(answer as Supplier), supplierCategoryList: toSupplierCategories(list) }
+  return { ...readSupplier(answer), supplierCategoryList: toSupplierCategories(list) }
 }
 
 /**

@@ -167,3 +167,7 @@ export function openRecordReader<T extends object>(shape: Shape<T>): RecordReade
 
 /** A boolean; anything else (0 and 1 included) is absent. */
 export const bool: FieldReader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
+
+/** A text, or a finite number as its text (phone numbers, codes and names some answers send as numbers). */
+export const shownText: FieldReader<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined

@@ -35,6 +35,7 @@ import {
   readPurchaseOrderRow,
   readQuotingSupplier,
 } from './purchase-order'
+import { readQualificationCertificate } from './qualification'
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
 import { readProvince } from './search'
 import { readSubscribeAnswer, readUntieAnswer, readWebsiteBindAnswer, readWxLoginAnswer } from './wx-bind'
@@ -61,6 +62,7 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['purchase list item', readPurchaseOrderItem],
   ['purchase list row', readPurchaseOrderRow],
   ['purchaser', readPurchaser],
+  ['qualification certificate', readQualificationCertificate],
   ['quote', readQuote],
   ['quote line', readQuoteItem],
   ['quote row', readQuoteRow],
