@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type ApiEnvelope } from '../app'
+import { createBackend } from '../app'
 import { HOME_PATHS } from './home'
 import { postJson } from '../post.fixture'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type ApiEnvelope } from '../app'
+import { createBackend } from '../app'
 import { SEED_PROJECT_IDS } from '../seed-ids'
 import { seedPhones } from '../seed'
 import { ATTENTION_SAVE_PATH } from './purchase-order'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import * as shell from './shell'
@@ -30,8 +30,8 @@ function loggingPage(name: string) {
 
 /** A page that draws until its answer arrives, then breaks where `where` says (as a bad field would). */
 const broken = ref(false)
-function breakingPage(where: 'setup' | 'render' | 'answer' | 'tap') {
-  return defineComponent({
+function breakingPage(where: 'setup' | 'render' | 'answer' | 'tap'): Component {
+  return {
     setup() {
       if (where === 'setup') throw new TypeError('e.startsWith is not a function')
       return () => {
@@ -44,7 +44,7 @@ function breakingPage(where: 'setup' | 'render' | 'answer' | 'tap') {
         return h('div', { class: 'page-breaking', onClick }, 'drawn')
       }
     },
-  })
+  }
 }
 
 function def(path: string, extra: Partial<shell.RouteDef> = {}): shell.RouteDef {
