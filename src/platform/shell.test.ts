@@ -121,7 +121,7 @@ describe('a page that fails to draw', () => {
       const host = wrapper.find(`[data-route="pages/broken/${where}"]`)
       expect(host.find('.page-breaking').exists()).toBe(false)
       expect(host.find('.nav-bar__title').text()).toBe(`坏页面${where}`)
-      expect(host.find('[role="alert"]').text()).toContain('页面显示出错了')
+      expect(host.find('.page-broken .page-state').text()).toContain('页面显示出错了')
       // the title bar's back leads off it
       await host.find('.van-nav-bar__left').trigger('click')
       await settle()
@@ -139,7 +139,7 @@ describe('a page that fails to draw', () => {
     await host.find('.page-breaking').trigger('click')
     await settle()
     expect(host.find('.page-breaking').exists()).toBe(true)
-    expect(host.find('[role="alert"]').exists()).toBe(false)
+    expect(host.find('.page-broken').exists()).toBe(false)
     expect(errors).toHaveLength(1)
   })
 })
