@@ -303,16 +303,16 @@ export const REAL_NAME_RULES: FormRules<RealNameForm> = [
 // ---- readers ------------------------------------------------------------------------------------
 
 export const readSupplierType = recordReader<SupplierType>({ supplierTypeId: id, supplierTypeName: text })
-export const readCategoryScope = openRecordReader<CategoryScope>({ categoryId: id, categoryName: text })
+export const readCategoryScope = openRecordReader<CategoryScope>({ categoryId: id, categoryName: shownText })
 export const readSupplierCertificate = openRecordReader<SupplierCertificate>({
   certificateId: id,
-  certificateName: text,
+  certificateName: shownText,
   certificateImage: listOf(text),
 })
 export const readSupplierCategory = openRecordReader<SupplierCategory>({
   categorySecondId: id,
-  categoryName: text,
-  categorySecondName: text,
+  categoryName: shownText,
+  categorySecondName: shownText,
   categoryThirdList: listOf(readCategoryScope.field),
   supplierCertificateList: listOf(readSupplierCertificate.field),
 })

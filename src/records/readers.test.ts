@@ -35,7 +35,11 @@ import {
   readPurchaseOrderRow,
   readQuotingSupplier,
 } from './purchase-order'
-import { readQualificationCertificate } from './qualification'
+import {
+  readCategoryCertificate,
+  readQualificationCertificate,
+  readSecondCategoryNode,
+} from './qualification'
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
 import { readProvince } from './search'
 import { readSubscribeAnswer, readUntieAnswer, readWebsiteBindAnswer, readWxLoginAnswer } from './wx-bind'
@@ -63,6 +67,8 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['purchase list row', readPurchaseOrderRow],
   ['purchaser', readPurchaser],
   ['qualification certificate', readQualificationCertificate],
+  ['category certificate', readCategoryCertificate],
+  ['second-level category', readSecondCategoryNode],
   ['quote', readQuote],
   ['quote line', readQuoteItem],
   ['quote row', readQuoteRow],
