@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { RICH_TEXT_FORBIDDEN_TAGS, RICH_TEXT_IMAGE_STYLE, formatRichText } from './richtext'
+import {
+  RICH_TEXT_FORBIDDEN_TAGS,
+  RICH_TEXT_IMAGE_STYLE,
+  formatArticleRichText,
+  formatRichText,
+} from './richtext'
 
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
 
@@ -81,11 +86,13 @@ describe('formatRichText', () => {
     ['loose fields', '<p>t</p><select><option>a</option></select><textarea>b</textarea>'],
     ['frames', '<p>t</p><iframe src="https://x.example"></iframe><frameset><frame src="/"></frameset>'],
     ['plugins', '<p>t</p><object data="/x.swf"></object><embed src="/x.swf">'],
-  ])('drops %s and keeps the text around it', (_what, html) => {
-    const root = parse(formatRichText(html))
-    expect(root.querySelector(RICH_TEXT_FORBIDDEN_TAGS.join(','))).toBeNull()
-    expect(root.querySelector('p')?.textContent).toBe('t')
-    expect(root.innerHTML).not.toMatch(/@import|display:none/)
+  ])('drops %s and keeps the text around it, in both clean-ups', (_what, html) => {
+    for (const clean of [formatRichText, formatArticleRichText]) {
+      const root = parse(clean(html))
+      expect(root.querySelector(RICH_TEXT_FORBIDDEN_TAGS.join(','))).toBeNull()
+      expect(root.querySelector('p')?.textContent).toBe('t')
+      expect(root.innerHTML).not.toMatch(/@import|display:none/)
+    }
   })
 
   it('keeps the picture and width rules beside a forbidden element', () => {

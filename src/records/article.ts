@@ -63,3 +63,22 @@ export function findArticle(articleId: Id): Promise<Article> {
     readFound(readArticle, answer, 'article'),
   )
 }
+
+// ---- bulletins -------------------------------------------------------------------------------------
+
+export const BULLETIN_LIST_PATH = '/cloud/purchase/bulletin/mobile/v1/list'
+
+/** One platform bulletin. */
+export interface Bulletin {
+  bulletinContent?: string
+  systemCreateTime?: string
+}
+
+const readBulletin = recordReader<Bulletin>({ bulletinContent: text, systemCreateTime: text })
+
+/** The platform bulletins, unpaged; an answer that is no list reads as none. */
+export function findBulletins(): Promise<Bulletin[]> {
+  return call<unknown>(BULLETIN_LIST_PATH, {}).then((answer) =>
+    Array.isArray(answer) ? answer.filter(isRecord).map((b) => readBulletin(b)) : [],
+  )
+}

@@ -8,6 +8,7 @@
 import { describe, expect, it } from 'vitest'
 import { isRecord } from './common'
 import type { RecordReader } from './read'
+import { readActivity, readActivityApply } from './activity'
 import { readAdvertisement, readAdvertisementBlock } from './advertisement'
 import { readAgreement } from './agreement'
 import { readAppStoreRecord } from './app-store'
@@ -24,6 +25,8 @@ import {
 import { readFormTemplateField } from './form-template'
 import { readCooperateSupplier, readHomeStatistics, readSupplierTransaction } from './home'
 import { readMember } from './member'
+import { readAppPayParams, readMemberServe, readMemberServeOrder } from './membership'
+import * as procurementDetail from './procurement-detail'
 import * as procurement from './procurement'
 import {
   readAttachment,
@@ -41,7 +44,7 @@ import {
   readSecondCategoryNode,
 } from './qualification'
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
-import { readProvince } from './search'
+import { readProvince, readPurchaserRow, readSupplierRow } from './search'
 import { readSubscribeAnswer, readUntieAnswer, readWebsiteBindAnswer, readWxLoginAnswer } from './wx-bind'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table of readers of every record type
@@ -82,6 +85,16 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['untie answer', readUntieAnswer],
   ['website bind answer', readWebsiteBindAnswer],
   ['WeChat sign-in answer', readWxLoginAnswer],
+  ['activity', readActivity],
+  ['activity enrolment', readActivityApply],
+  ['membership package', readMemberServe],
+  ['membership order', readMemberServeOrder],
+  ['app pay parameters', readAppPayParams],
+  ['supplier search row', readSupplierRow],
+  ['purchaser search row', readPurchaserRow],
+  ['project detail', procurementDetail.readPurchaseProject],
+  ['tender detail', procurementDetail.readBiddingDetail],
+  ['recruitment detail', procurementDetail.readRecruitmentDetail],
   ['project type', procurement.readInfoType],
   ['project review', procurement.readPurchaseProjectReview],
   ['project row', procurement.readPurchaseProjectRow],
