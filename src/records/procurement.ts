@@ -39,6 +39,7 @@ import {
   openRecordReader,
   recordReader,
   text,
+  textOrNumber,
   type FieldReader,
 } from './read'
 
@@ -638,9 +639,9 @@ export const readPurchaseProjectRow = recordReader<PurchaseProjectRow>({
 export const readProjectPurchaseOrderRow = recordReader<ProjectPurchaseOrderRow>({
   purchaseOrderId: id,
   purchaseOrderTitle: text,
-  purchaseOrderItemTotal: amount,
+  purchaseOrderItemTotal: textOrNumber,
   purchaseOrderType: text,
-  quoteSupplierTotal: amount,
+  quoteSupplierTotal: textOrNumber,
 })
 
 const projectFields = {
@@ -651,7 +652,7 @@ const projectFields = {
   infoTypeName: text,
   purchaseProjectPublishTime: text,
   purchaseProjectTotalPrice: amount,
-  purchaseProjectOrderItemTotal: amount,
+  purchaseProjectOrderItemTotal: textOrNumber,
   purchaseProjectProvince: text,
   purchaseProjectCity: text,
   purchaseProjectAddress: text,
@@ -693,14 +694,14 @@ export const readProjectBiddingRow = recordReader<ProjectBiddingRow>({
   projectBiddingTitle: text,
   projectBiddingCode: text,
   projectBiddingStatus: text,
-  applyTotal: amount,
+  applyTotal: textOrNumber,
   projectBiddingExpiredTime: text,
 })
 export const readOwnProjectBiddingRow = recordReader<OwnProjectBiddingRow>({
   projectBiddingId: id,
   projectBiddingTitle: text,
-  projectBiddingConditionNum: amount,
-  applyTotal: amount,
+  projectBiddingConditionNum: textOrNumber,
+  applyTotal: textOrNumber,
 })
 
 const biddingFields = {
@@ -714,9 +715,9 @@ const biddingFields = {
   projectBiddingPriceValidity: text,
   purchaseProjectId: id,
   projectBiddingCondition: conditionMap,
-  projectBiddingConditionNum: amount,
+  projectBiddingConditionNum: textOrNumber,
   projectBiddingItemList: listOf(readProjectBiddingItem.field),
-  applyTotal: amount,
+  applyTotal: textOrNumber,
   systemCreateTime: text,
 }
 
@@ -741,15 +742,15 @@ export const readProjectRecruitmentRow = recordReader<ProjectRecruitmentRow>({
   projectRecruitmentId: id,
   projectRecruitmentTitle: text,
   projectRecruitmentStatus: text,
-  applyTotal: amount,
+  applyTotal: textOrNumber,
   systemCreateTime: text,
   projectRecruitmentExpiredTime: text,
 })
 export const readOwnProjectRecruitmentRow = recordReader<OwnProjectRecruitmentRow>({
   projectRecruitmentId: id,
   projectRecruitmentTitle: text,
-  projectRecruitmentConditionNum: amount,
-  applyTotal: amount,
+  projectRecruitmentConditionNum: textOrNumber,
+  applyTotal: textOrNumber,
 })
 
 const recruitmentFields = {
@@ -762,10 +763,10 @@ const recruitmentFields = {
   systemCreateTime: text,
   companyName: text,
   purchaseProjectId: id,
-  projectRecruitmentConditionNum: amount,
+  projectRecruitmentConditionNum: textOrNumber,
   projectRecruitmentItemList: listOf(readProjectRecruitmentItem.field),
   projectRecruitmentThumbnail: text,
-  applyTotal: amount,
+  applyTotal: textOrNumber,
 }
 
 export const readPrivacyConditions = recordReader<PrivacyField<ConditionMap>>({
@@ -797,9 +798,9 @@ export const readOwnPurchaseOrder = openRecordReader<OwnPurchaseOrder>({
 export const readOwnPurchaseOrderRow = recordReader<OwnPurchaseOrderRow>({
   purchaseOrderId: id,
   purchaseOrderTitle: text,
-  purchaseItemTotal: amount,
+  purchaseItemTotal: textOrNumber,
   purchaseOrderType: text,
-  quoteSupplierTotal: amount,
+  quoteSupplierTotal: textOrNumber,
 })
 
 // ---- answers ---------------------------------------------------------------------------------------

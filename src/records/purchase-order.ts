@@ -13,6 +13,7 @@ import type { ConditionMap } from './form-template'
 import {
   amount,
   bool,
+  flag,
   id,
   listOf,
   num,
@@ -22,6 +23,7 @@ import {
   recordReader,
   shownText,
   text,
+  type FieldReader,
 } from './read'
 
 export const PURCHASE_ORDER_PATHS = {
@@ -360,6 +362,12 @@ export const readPrivacyAttachments = recordReader<PrivacyField<Attachment[]>>({
   privacyResultStatus: raw,
 })
 
+/** A flag that may come as 0 or 1, read as a boolean. */
+const yesNo: FieldReader<boolean> = (v) => {
+  const f = flag(v)
+  return f === undefined ? undefined : f === true || f === 1
+}
+
 export const readPurchaseOrderItem = openRecordReader<PurchaseOrderItem>({
   purchaseOrderItemId: id,
   purchaseOrderItemMaterialName: shownText,
@@ -381,7 +389,7 @@ export const readPurchaseOrder = openRecordReader<PurchaseOrder>({
   purchaseOrderCode: shownText,
   systemCreateTime: text,
   purchaseOrderExpiredTime: text,
-  purchaseOrderIsLongTermRecruit: bool,
+  purchaseOrderIsLongTermRecruit: yesNo,
   purchaseOrderExpectDeliveryDate: text,
   purchaseOrderReceiveDate: text,
   purchaseOrderReceiveProvince: text,
@@ -405,7 +413,7 @@ export const readPurchaseOrderRow = recordReader<PurchaseOrderRow>({
   purchaseOrderType: text,
   quoteSupplierTotal: num,
   purchaseOrderStatus: text,
-  purchaseOrderIsLongTermRecruit: bool,
+  purchaseOrderIsLongTermRecruit: yesNo,
   purchaseOrderExpiredTime: text,
 })
 
