@@ -644,7 +644,8 @@ export const readProjectPurchaseOrderRow = recordReader<ProjectPurchaseOrderRow>
   quoteSupplierTotal: textOrNumber,
 })
 
-const projectFields = {
+/** The fields every project find shares (the public and the owner's), each by its reader. */
+export const projectFieldReaders = {
   purchaseProjectId: id,
   purchaseProjectName: text,
   purchaseProjectCode: text,
@@ -663,14 +664,14 @@ const projectFields = {
 }
 
 export const readPurchaseProject = recordReader<PurchaseProject>({
-  ...projectFields,
+  ...projectFieldReaders,
   purchaseProjectContacter: readPrivacyText.field,
   purchaseProjectPhone: readPrivacyText.field,
   purchaseProjectAttachList: readPrivacyAttachments.field,
   memberIsAttention: bool,
 })
 export const readOwnPurchaseProject = openRecordReader<OwnPurchaseProject>({
-  ...projectFields,
+  ...projectFieldReaders,
   purchaseProjectContacter: text,
   purchaseProjectPhone: text,
   purchaseProjectAttachList: attachments,
@@ -704,7 +705,8 @@ export const readOwnProjectBiddingRow = recordReader<OwnProjectBiddingRow>({
   applyTotal: textOrNumber,
 })
 
-const biddingFields = {
+/** The fields every tender find shares, each by its reader. */
+export const biddingFieldReaders = {
   projectBiddingId: id,
   projectBiddingTitle: text,
   projectBiddingCode: text,
@@ -722,13 +724,13 @@ const biddingFields = {
 }
 
 export const readProjectBidding = recordReader<ProjectBidding>({
-  ...biddingFields,
+  ...biddingFieldReaders,
   projectBiddingNotice: readPrivacyText.field,
   projectBiddingAttachList: readPrivacyAttachments.field,
   memberIsAttention: bool,
 })
 export const readOwnProjectBidding = openRecordReader<OwnProjectBidding>({
-  ...biddingFields,
+  ...biddingFieldReaders,
   projectBiddingNotice: text,
   projectBiddingAttachList: attachments,
 })
@@ -753,7 +755,8 @@ export const readOwnProjectRecruitmentRow = recordReader<OwnProjectRecruitmentRo
   applyTotal: textOrNumber,
 })
 
-const recruitmentFields = {
+/** The fields every recruitment find shares, each by its reader. */
+export const recruitmentFieldReaders = {
   projectRecruitmentId: id,
   projectRecruitmentTitle: text,
   projectRecruitmentCode: text,
@@ -775,14 +778,14 @@ export const readPrivacyConditions = recordReader<PrivacyField<ConditionMap>>({
 })
 
 export const readProjectRecruitment = recordReader<ProjectRecruitment>({
-  ...recruitmentFields,
+  ...recruitmentFieldReaders,
   projectRecruitmentDetail: readPrivacyText.field,
   projectRecruitmentAttachList: readPrivacyAttachments.field,
   projectRecruitmentCondition: readPrivacyConditions.field,
   memberIsAttention: bool,
 })
 export const readOwnProjectRecruitment = openRecordReader<OwnProjectRecruitment>({
-  ...recruitmentFields,
+  ...recruitmentFieldReaders,
   projectRecruitmentDetail: text,
   projectRecruitmentAttachList: attachments,
   projectRecruitmentCondition: conditionMap,

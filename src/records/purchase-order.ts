@@ -350,7 +350,8 @@ export function receiveAddressText(order: PurchaseOrder): string {
 
 export const BAD_ANSWER = '数据格式有误，请稍后重试'
 
-export const readAttachment = recordReader<Attachment>({ fileName: shownText, filePath: text })
+// an owner's record sends its attachments back: fields no screen reads (the file id) stay as they came
+export const readAttachment = openRecordReader<Attachment>({ fileName: shownText, filePath: text })
 
 export const readPrivacyText = recordReader<PrivacyField<string>>({
   privacyResult: shownText,
