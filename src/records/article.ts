@@ -39,19 +39,6 @@ export const readArticle = recordReader<Article>({
   channelCode: text,
 })
 
-/**
- * @deprecated rows are not read field by field: use `readPage` of ./read with the row's reader.
- * A paged answer as the screens use it: its rows (records only) and its total. An answer that is no
- * paged list is refused, so that the screen says it could not load rather than showing nothing.
- */
-export function readPagedList<T>(answer: unknown, what: string): PagedList<T> {
-  if (!isRecord(answer)) throw new TypeError(`${what}: no paged list`)
-  const rows: unknown = answer.list ?? []
-  if (!Array.isArray(rows)) throw new TypeError(`${what}: list is no list`)
-  const total = Number(answer.total)
-  return { list: rows.filter(isRecord) as T[], total: Number.isFinite(total) ? total : rows.length }
-}
-
 /** One page of a channel's articles, newest first. */
 export function findArticleList(query: ArticleListQuery): Promise<PagedList<Article>> {
   return call<unknown>(ARTICLE_LIST_PATH, query).then((answer) => readPage(readArticle, answer, 'articles'))
