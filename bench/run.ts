@@ -15,7 +15,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { PHONE, startHarness, type Harness } from '../e2e/harness'
+import { PHONE_CONTEXT, startHarness, type Harness } from '../e2e/harness'
 import { KEYS } from '../e2e/session'
 import { SEED_PURCHASE_ORDER_IDS } from '../server/seed-purchase-order'
 
@@ -81,13 +81,7 @@ async function phone(
   h: Harness,
   setup?: string,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await h.browser.newContext({
-    viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
+  const context = await h.browser.newContext(PHONE_CONTEXT)
   await context.addInitScript(OBSERVE)
   if (setup) await context.addInitScript(setup)
   const page = await context.newPage()

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator } from 'playwright-core'
-import { PHONE, startHarness, type Harness } from './harness'
+import { PHONE_CONTEXT, startHarness, type Harness } from './harness'
 import { PROCUREMENT_PATHS } from '../server/routes/procurement'
 import { QUOTING_SUPPLIERS_PATH } from '../server/routes/purchase-order'
 import { SEED_PURCHASE_ORDER_IDS } from '../server/seed-purchase-order'
@@ -34,13 +34,7 @@ async function top(locator: Locator): Promise<number> {
 
 describe('purchase-list detail drawn without layout shift', () => {
   it('keeps the material list where it was drawn while the project card and the quoting suppliers arrive', async () => {
-    const context = await h.browser.newContext({
-      viewport: PHONE,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    })
+    const context = await h.browser.newContext(PHONE_CONTEXT)
     try {
       const releaseProject = await hold(context, PROCUREMENT_PATHS.projectMemberFind)
       const releaseQuotes = await hold(context, QUOTING_SUPPLIERS_PATH)
