@@ -22,6 +22,8 @@ import { SEED_PURCHASE_ORDER_IDS } from '../server/seed-purchase-order'
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
 const DEVICE = process.env.BENCH_DEVICE || 'android'
+/** "loads", "taps" or both (the default), comma-separated. */
+const PARTS = (process.env.BENCH_PARTS || 'loads,taps').split(',')
 
 if (!process.env.BENCH_NO_BUILD) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
@@ -227,7 +229,7 @@ try {
   console.log(
     `${pad('page', 22)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}${pad('FCP', 9)}${pad('LCP', 9)}CLS`,
   )
-  for (const p of pages) {
+  for (const p of PARTS.includes('loads') ? pages : []) {
     const runs: LoadFigures[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await load(h, p.hash, p.route, p.selector))
     const byKind = KINDS.map((k) => median(runs.map((r) => r.bytes[k])))
@@ -246,7 +248,7 @@ try {
     'home -> hall (open)': [],
     'hall: open a purchase list': [],
   }
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (PARTS.includes('taps') ? RUNS : 0); i++) {
     const { context, page } = await phone(h, signedIn(h))
     try {
       await page.goto(`${h.url}?device=${DEVICE}#/${HOME}`)

@@ -13,11 +13,10 @@ function swipe(width: number) {
 
 const banner = ref<ReturnType<typeof swipe> | null>(null)
 const lists = ref<ReturnType<typeof swipe> | null>(null)
-let shown: { value: boolean } = { value: true }
 
 const TabPage = defineComponent({
   setup() {
-    shown = useTabSwipes([banner, lists]).shown
+    useTabSwipes([banner, lists])
     return () => h('div', 'tab')
   },
 })
@@ -89,13 +88,5 @@ describe('carousels of a tab page', () => {
     await back()
     expect(banner.value.resize).toHaveBeenCalledTimes(1)
     expect(lists.value.resize).toHaveBeenCalledTimes(1)
-  })
-
-  it('tells the page whether it is shown, for the autoplay', async () => {
-    expect(shown.value).toBe(true)
-    await away()
-    expect(shown.value).toBe(false)
-    await back()
-    expect(shown.value).toBe(true)
   })
 })

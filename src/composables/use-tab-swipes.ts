@@ -1,15 +1,12 @@
 /**
- * The carousels of a tab page. A tab page stays mounted, hidden, while another tab is shown, so:
- *
- * - on show a carousel is measured again only when it cannot have its right size: it was measured while
- *   the page was hidden (its width is 0) or the window has changed size since the page was last shown.
- *   Measuring every carousel on every show would force a layout of the page before its first frame,
- *   which made showing an open tab cost more than opening it;
- * - `shown` is false while the page is hidden: bind a carousel's autoplay to it, so that a hidden page
- *   runs no timers.
+ * The carousels of a tab page. A tab page stays mounted, hidden, while another tab is shown; on show a
+ * carousel is measured again only when it cannot have its right size: it was measured while the page
+ * was hidden (its width is 0) or the window has changed size since the page was last shown. Measuring
+ * every carousel on every show would force a layout of the page before its first frame, which made
+ * showing an open tab cost more than opening it.
  */
-import { nextTick, ref, type Ref } from 'vue'
-import { onHide, onShow } from '@/platform/shell'
+import { nextTick, type Ref } from 'vue'
+import { onShow } from '@/platform/shell'
 
 /** What this needs of a carousel (the control kit's swipe instance has it). */
 export interface MeasuredSwipe {
@@ -21,13 +18,9 @@ function windowSize(): string {
   return typeof window === 'undefined' ? '' : `${window.innerWidth}x${window.innerHeight}`
 }
 
-export function useTabSwipes(swipes: ReadonlyArray<Ref<MeasuredSwipe | null | undefined>>): {
-  shown: Ref<boolean>
-} {
-  const shown = ref(true)
+export function useTabSwipes(swipes: ReadonlyArray<Ref<MeasuredSwipe | null | undefined>>): void {
   let size = windowSize()
   onShow(() => {
-    shown.value = true
     const now = windowSize()
     const resized = now !== size
     size = now
@@ -39,8 +32,4 @@ export function useTabSwipes(swipes: ReadonlyArray<Ref<MeasuredSwipe | null | un
       }
     })
   })
-  onHide(() => {
-    shown.value = false
-  })
-  return { shown }
 }

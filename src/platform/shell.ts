@@ -147,11 +147,17 @@ let firstPage = new Promise<void>((ok) => (firstDone = ok))
  * it: the place for start-up work that the first page does not need.
  */
 export function afterFirstPage(fn: () => void): void {
-  void firstPage.then(() => {
-    const later = (): void => void setTimeout(fn, 0)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
-    else later()
-  })
+  void firstPage.then(() => afterPaint(fn))
+}
+
+/**
+ * Runs `fn` once the browser has painted the next frame: work that a tap starts but whose result comes
+ * later anyway (a reload over the network) so that the tap's own frame is not held up by it.
+ */
+export function afterPaint(fn: () => void): void {
+  const later = (): void => void setTimeout(fn, 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+  else later()
 }
 
 /** Called by the page host once the page's own setup has registered its hooks. */
