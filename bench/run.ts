@@ -9,6 +9,10 @@
  * of opening a purchase list from the hall, with the time until the new page is drawn. Each figure is
  * the median of BENCH_RUNS runs (default 5). It prints figures; it asserts nothing, and `npm test` does
  * not run it.
+ *
+ * Settings: BENCH_RUNS; BENCH_PARTS "loads", "taps" or both; BENCH_DEVICE (the simulated device, android
+ * by default); BENCH_NO_BUILD=1 with VELMORA_DIST=<dir> measures a build made before (two builds can be
+ * measured side by side, under the same load of the machine).
  */
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
