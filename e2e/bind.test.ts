@@ -14,10 +14,10 @@ after(async () => {
 })
 
 const KEYS = {
-  access: 'velmora:access_token_1.0.0',
-  refresh: 'velmora:refresh_token_1.0.0',
-  member: 'velmora:member_1.0.0',
-  openId: 'velmora:open_id_1.0.0',
+  access: 'access_token_1.0.0',
+  refresh: 'refresh_token_1.0.0',
+  member: 'member_1.0.0',
+  openId: 'open_id_1.0.0',
 }
 
 /** The simulated phone's WeChat open id. */

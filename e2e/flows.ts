@@ -1,9 +1,9 @@
 /**
  * Form-filling steps the browser tests share: the registration form, the real-name form and the
- * pickers, pictures and member reload of the qualification form.
+ * pickers, pictures and member reload of the qualification form; a finger pulling a page down.
  */
 import type { Locator, Page } from 'playwright-core'
-import type { Harness } from './harness'
+import { PHONE, type Harness } from './harness'
 import { KEYS, waitForRoute } from './session'
 
 const MEMBER_FIND_PATH = '/cloud/purchase/member/mobile/v1/find'
@@ -111,4 +111,20 @@ export async function reloadMember(page: Page): Promise<Record<string, unknown>>
     },
     [KEYS, MEMBER_FIND_PATH] as const,
   )
+}
+
+/** A finger pulling the scroll area down from its top, by the browser's own touch events. */
+export async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = PHONE.width / 2
+  const y0 = 320
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  await touch('touchStart', y0)
+  for (let step = 1; step <= 12; step++) await touch('touchMove', y0 + (distance * step) / 12)
+  await touch('touchEnd', y0 + distance)
+  await cdp.detach()
 }

@@ -70,6 +70,9 @@ describe('the procurement hall', () => {
     await waitForCount(page, 'project', 10)
     await scrollToEnd(page, 'project')
     await waitForCount(page, 'project', data.projects.length)
+    // the last page has come; the end mark shows once the member has scrolled to its end
+    assert.equal(await page.locator('[data-kind="project"]').getByText('-- 到底了 --').count(), 0)
+    await scrollToEnd(page, 'project')
     await page.locator('[data-kind="project"]').getByText('-- 到底了 --').waitFor()
 
     // a swipe brings the purchase lists, a tap on the strip the tenders and the recruitments

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Server } from 'node:http'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { createBackend, type BackendOptions } from '../server/app'
+import { createBackend, INSTALLED_VERSION, type BackendOptions } from '../server/app'
 import { createHost, listen, staticFiles } from '../server/host'
 import { findChromium } from './chromium'
 
@@ -39,7 +39,7 @@ export interface Harness {
 const DIST = resolve(process.env.VELMORA_DIST || resolve(import.meta.dirname, '..', 'dist'))
 
 /** The version the app reports as installed (the app settings' version name). */
-export const INSTALLED_VERSION = '1.3.1'
+export { INSTALLED_VERSION }
 
 export interface HarnessOptions extends BackendOptions {
   /**
@@ -53,10 +53,7 @@ export interface HarnessOptions extends BackendOptions {
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
   const { storeVersion = INSTALLED_VERSION, ...backendOptions } = options
-  const backend = createBackend(backendOptions)
-  for (const record of Object.values(backend.state.storeRecords)) {
-    if (record) record.appVersion = storeVersion
-  }
+  const backend = createBackend({ ...backendOptions, storeVersion })
   const server: Server = createHost(backend.app, staticFiles(DIST))
   const port = await listen(server, 0)
   const url = `http://127.0.0.1:${port}/`

@@ -1,7 +1,8 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { PHONE, startHarness, type Harness } from './harness'
+import { startHarness, type Harness } from './harness'
+import { pullDown } from './flows'
 import { HOME_PATHS } from '../server/routes/home'
 
 let h: Harness
@@ -41,22 +42,6 @@ async function pictureLoaded(page: Page, sel: string): Promise<boolean> {
     { timeout: 5000 },
   )
   return page.evaluate((s) => (document.querySelector<HTMLImageElement>(s)?.naturalWidth ?? 0) > 0, sel)
-}
-
-/** A finger pulling the scroll area down from its top, by the browser's own touch events. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = PHONE.width / 2
-  const y0 = 320
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  await touch('touchStart', y0)
-  for (let step = 1; step <= 12; step++) await touch('touchMove', y0 + (distance * step) / 12)
-  await touch('touchEnd', y0 + distance)
-  await cdp.detach()
 }
 
 describe('the home tab on a phone', () => {
@@ -125,9 +110,7 @@ describe('the home tab on a phone', () => {
   it('raises the real-name prompt on show while the stored flag is set, until a button clears it', async () => {
     const { page } = await h.phone({ device: 'android' })
     await page.getByRole('tab', { name: '首页' }).waitFor()
-    await page.evaluate(() =>
-      localStorage.setItem('velmora:show_real_name_modal', JSON.stringify({ v: true })),
-    )
+    await page.evaluate(() => localStorage.setItem('show_real_name_modal', JSON.stringify({ v: true })))
     await page.getByRole('tab', { name: '工程采购' }).tap()
     await page.getByRole('tab', { name: '首页' }).tap()
 
@@ -135,7 +118,7 @@ describe('the home tab on a phone', () => {
     await dialog.getByText('实名认证', { exact: true }).waitFor()
     await dialog.getByRole('button', { name: '稍后再说' }).tap()
     await dialog.waitFor({ state: 'hidden' })
-    const flag = await page.evaluate(() => localStorage.getItem('velmora:show_real_name_modal'))
+    const flag = await page.evaluate(() => localStorage.getItem('show_real_name_modal'))
     assert.equal(JSON.parse(flag ?? 'null')?.v, false)
 
     await page.getByRole('tab', { name: '工程采购' }).tap()

@@ -20,8 +20,8 @@ async function topRoute(page: Page): Promise<string> {
 async function signIn(page: Page, phone: string): Promise<void> {
   const pair = h.backend.state.issueTokens(phone)
   await page.evaluate((p) => {
-    localStorage.setItem('velmora:access_token_1.0.0', JSON.stringify({ v: p.accessToken }))
-    localStorage.setItem('velmora:refresh_token_1.0.0', JSON.stringify({ v: p.refreshToken }))
+    localStorage.setItem('access_token_1.0.0', JSON.stringify({ v: p.accessToken }))
+    localStorage.setItem('refresh_token_1.0.0', JSON.stringify({ v: p.refreshToken }))
   }, pair)
 }
 

@@ -29,9 +29,9 @@ async function signedInPhone(hash: string): Promise<Page> {
   const member = state.memberAnswer(state.accountByPhone(REAL_NAME_SUPPLIER)!)
   await page.evaluate(
     ([p, m]) => {
-      localStorage.setItem('velmora:access_token_1.0.0', JSON.stringify({ v: p.accessToken }))
-      localStorage.setItem('velmora:refresh_token_1.0.0', JSON.stringify({ v: p.refreshToken }))
-      localStorage.setItem('velmora:member_1.0.0', JSON.stringify({ v: m }))
+      localStorage.setItem('access_token_1.0.0', JSON.stringify({ v: p.accessToken }))
+      localStorage.setItem('refresh_token_1.0.0', JSON.stringify({ v: p.refreshToken }))
+      localStorage.setItem('member_1.0.0', JSON.stringify({ v: m }))
     },
     [pair, member] as const,
   )

@@ -9,10 +9,10 @@ import type { Harness } from './harness'
 
 /** The keys under which the app stores the sign-in and the real-name prompt's flag. */
 export const KEYS = {
-  access: 'velmora:access_token_1.0.0',
-  refresh: 'velmora:refresh_token_1.0.0',
-  member: 'velmora:member_1.0.0',
-  showRealNameModal: 'velmora:show_real_name_modal',
+  access: 'access_token_1.0.0',
+  refresh: 'refresh_token_1.0.0',
+  member: 'member_1.0.0',
+  showRealNameModal: 'show_real_name_modal',
 } as const
 
 /** A stored value as the app reads it back; null when nothing is stored under `key`. */

@@ -19,6 +19,16 @@ async function open(page: Page, link: string): Promise<void> {
 }
 
 describe('the shell in the browser', () => {
+  it('has a favicon, so the browser asks for no missing one', async () => {
+    const { page } = await h.phone({ device: 'browser' })
+    const href = await page.locator('link[rel="icon"]').getAttribute('href')
+    assert.ok(href)
+    const icon = await fetch(new URL(href, h.url))
+    assert.equal(icon.status, 200)
+    assert.match(icon.headers.get('content-type') ?? '', /^image\/svg\+xml/)
+    assert.match(await icon.text(), /^<svg /)
+  })
+
   it('mirrors the top page in the address bar and takes the browser back as its own back', async () => {
     const { page } = await h.phone({ device: 'android' })
     await page.getByRole('tab', { name: '首页' }).waitFor()

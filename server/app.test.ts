@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   createBackend,
+  INSTALLED_VERSION,
   REFRESH_TOKEN_PATH,
   seedMembers,
   seedPhones,
@@ -497,14 +498,21 @@ describe('solidPng', () => {
 })
 
 describe('store lookup', () => {
-  it.each(['android', 'ios'])('answers the %s record with its addresses in full', async (platform) => {
-    const b = setup()
-    const answer = await b.post<AppStoreRecord>(STORE, { appName: 'Tessurin', appPlatform: platform })
-    expect(answer.data).toMatchObject({ appName: 'Tessurin', appPlatform: platform, appVersion: '1.4.0' })
-    expect(answer.data.appUrl).toMatch(/^http:\/\/localhost\/oss\//)
-    const served = await b.app.request(answer.data.appUrl)
-    expect(served.status).toBe(200)
-  })
+  it.each([
+    ['android', {}, INSTALLED_VERSION],
+    ['ios', {}, INSTALLED_VERSION],
+    ['android', { storeVersion: '1.4.0' }, '1.4.0'],
+  ])(
+    'answers the %s record (options %j) at %s, with its addresses in full',
+    async (platform, options, version) => {
+      const b = setup(options)
+      const answer = await b.post<AppStoreRecord>(STORE, { appName: 'Tessurin', appPlatform: platform })
+      expect(answer.data).toMatchObject({ appName: 'Tessurin', appPlatform: platform, appVersion: version })
+      expect(answer.data.appUrl).toMatch(/^http:\/\/localhost\/oss\//)
+      const served = await b.app.request(answer.data.appUrl)
+      expect(served.status).toBe(200)
+    },
+  )
 
   it('answers what a test sets, and nothing for another app, another platform or a cleared record', async () => {
     const b = setup()

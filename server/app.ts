@@ -27,6 +27,11 @@ import { registerCompanyEdit } from './routes/company-edit'
 import { registerAccounts } from './routes/accounts'
 import { registerWxBind } from './routes/wx-bind'
 import { registerSearch } from './routes/search'
+import { registerMemberAccount } from './routes/member-account'
+import { registerMemberLists } from './routes/member-lists'
+import { registerNews } from './routes/news'
+import { registerActivity } from './routes/activity'
+import { registerMembership } from './routes/membership'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -51,6 +56,11 @@ export interface BackendOptions {
   uploadLimitBytes?: number
   /** The clock, in milliseconds; tests pass one they move by hand. */
   now?: () => number
+  /**
+   * The `appVersion` of the store records: env VELMORA_STORE_VERSION, else the version the demo phone
+   * has installed, so that no start shows the update popup; a newer one plays an update.
+   */
+  storeVersion?: string
 }
 
 export interface Backend {
@@ -63,6 +73,8 @@ export interface Backend {
 export const BACKEND_PREFIXES = ['/base/', '/cloud/', '/file/', `${IMAGE_HOST_PREFIX}/`] as const
 
 export const DEFAULT_SMS_CODE = '123456'
+/** The version the demo phone reports as installed. */
+export const INSTALLED_VERSION = '1.3.1'
 export const DEFAULT_DEMO_PASSWORD = 'velmora123'
 
 const MINUTE_MS = 60 * 1000
@@ -76,6 +88,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
     uploadDir: options.uploadDir,
     now: options.now ?? Date.now,
+    storeVersion: options.storeVersion ?? (process.env.VELMORA_STORE_VERSION || INSTALLED_VERSION),
   }
 }
 
@@ -98,6 +111,11 @@ const routes: Array<(api: Api) => void> = [
   registerAccounts,
   registerWxBind,
   registerSearch,
+  registerMemberAccount,
+  registerMemberLists,
+  registerNews,
+  registerActivity,
+  registerMembership,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -11,8 +11,12 @@ process.env.VITE_DEVICE ??= 'android'
 const port = Number(process.env.PORT || 5173)
 const { app: backend, settings } = createBackend()
 
-const vite = await createVite({ server: { middlewareMode: true }, appType: 'spa' })
-const server = createHost(backend, vite.middlewares)
+// The app's own server carries the hot-reload socket too (no second port that a second instance would
+// find taken); the page's middleware is Vite's, set once Vite has started on that server.
+let middlewares: Parameters<typeof createHost>[1] = (_req, _res, next) => next()
+const server = createHost(backend, (req, res, next) => middlewares(req, res, next))
+const vite = await createVite({ server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
+middlewares = vite.middlewares
 const actual = await listen(server, port, process.env.HOST || '127.0.0.1')
 
 const url = `http://localhost:${actual}/`

@@ -123,12 +123,66 @@ export interface RecruitmentRecord {
   purchaserId: string
 }
 
+/** A supplier listed as quoting on a tender or a recruitment, in the order shown. */
+export interface QuotingSupplierRecord {
+  supplierCompanyName: string
+  quoteTime: string
+}
+
+/** An enrolment in a tender or a recruitment; one per member and record. */
+export interface ApplyRecord {
+  applyId: string
+  applyType: 'bidding' | 'recruitment'
+  applyEventId: string
+  memberId: string
+  applyAttachList: SeedAttachment[]
+  /** The company data that the recruitment page with inline enrolment sends; absent otherwise. */
+  company?: {
+    applyCompanyName: string
+    applyContacter: string
+    applyPhone: string
+    applyBusinessLicense: string
+    applySecurityPermit: string
+    applyCertificate: SeedAttachment[]
+  }
+  systemCreateTime: string
+}
+
+/** The two protected fields of a tender that take view requests. */
+export type BiddingPrivacyField = 'projectBiddingNotice' | 'projectBiddingAttachList'
+
+/** A member's view request for one protected field of one tender: pending, or granted by the publisher. */
+export type ViewRequestState = 'applying' | 'granted'
+
 export interface ProcurementSeed {
   infoTypes: InfoTypeRecord[]
   projects: ProjectRecord[]
   biddings: BiddingRecord[]
   recruitments: RecruitmentRecord[]
+  /** Quoting suppliers by tender or recruitment id; a record without an entry has none. */
+  quotingSuppliers: Map<string, QuotingSupplierRecord[]>
+  applies: ApplyRecord[]
+  /** Keyed by `viewRequestKey`. */
+  viewRequests: Map<string, ViewRequestState>
 }
+
+/** The key of one member's view request for one field of one tender. */
+export function viewRequestKey(
+  memberId: string,
+  projectBiddingId: string,
+  field: BiddingPrivacyField,
+): string {
+  return `${memberId}:${projectBiddingId}:${field}`
+}
+
+const QUOTING_COMPANIES = [
+  '杭州筑联建材有限公司',
+  '江苏恒泰门窗幕墙工程有限公司',
+  '四川蜀钢结构集团有限公司',
+  '上海申鑫机电设备安装有限公司',
+  '湖北楚天建设劳务有限公司',
+  '浙江大东南消防工程有限公司',
+]
 
 export const INFO_TYPES: readonly InfoTypeRecord[] = [
   { infoTypeId: '1790000000001000001', infoTypeName: '住宅工程' },
@@ -937,7 +991,7 @@ export function seedProcurement(now: number): ProcurementSeed {
       systemCreateTime: at(-publishedDaysAgo(t.deadline, i), -(i % 9) - 1),
       privacyMap: {
         projectBiddingAttachList: i % 3 === 0 ? 2 : 0,
-        projectBiddingNotice: i % 4 === 1 ? 1 : 0,
+        projectBiddingNotice: i % 4 === 1 ? 2 : i % 4 === 3 ? 1 : 0,
       },
       purchaserId: purchaser.purchaserId,
       companyName: purchaser.companyName,
@@ -985,7 +1039,33 @@ export function seedProcurement(now: number): ProcurementSeed {
     }
   })
 
-  return { infoTypes: INFO_TYPES.map((t) => ({ ...t })), projects, biddings, recruitments }
+  // every other open record has a few quoting suppliers; the rest have none yet
+  const quotingSuppliers = new Map<string, QuotingSupplierRecord[]>()
+  const quoted = [
+    ...biddings.map((b) => b.projectBiddingId),
+    ...recruitments.map((r) => r.projectRecruitmentId),
+  ]
+  quoted.forEach((recordId, i) => {
+    if (i % 2 === 1) return
+    const count = 2 + (i % 4)
+    quotingSuppliers.set(
+      recordId,
+      Array.from({ length: count }, (_, k) => ({
+        supplierCompanyName: QUOTING_COMPANIES[(i + k) % QUOTING_COMPANIES.length],
+        quoteTime: at(-(k + 1), -(i % 6)),
+      })),
+    )
+  })
+
+  return {
+    infoTypes: INFO_TYPES.map((t) => ({ ...t })),
+    projects,
+    biddings,
+    recruitments,
+    quotingSuppliers,
+    applies: [],
+    viewRequests: new Map(),
+  }
 }
 
 function escapeXml(text: string): string {

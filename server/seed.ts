@@ -205,16 +205,16 @@ function svgFile(picture: Placeholder): StoredFile {
 }
 
 /**
- * The store records by platform. Addresses that begin with "/" are on this backend's own origin; the
- * store lookup answers them in full.
+ * The store records by platform, at `appVersion` (the packages they point to are those of the update).
+ * Addresses that begin with "/" are on this backend's own origin; the store lookup answers them in full.
  */
-export function seedStoreRecords(): Record<string, AppStoreRecord> {
+export function seedStoreRecords(appVersion: string = UPDATE_VERSION): Record<string, AppStoreRecord> {
   const notes = ['新增采购进度单在线查看', '优化报价单上传体验', '修复已知问题，提升稳定性']
   return {
     android: {
       appName: 'Tessurin',
       appPlatform: 'android',
-      appVersion: UPDATE_VERSION,
+      appVersion,
       // a resource package that is not forced: the demo asks, downloads it and installs it in place
       appHotUrl: `/oss/app/velmora-${UPDATE_VERSION}.wgt`,
       appIsForce: false,
@@ -224,7 +224,7 @@ export function seedStoreRecords(): Record<string, AppStoreRecord> {
     ios: {
       appName: 'Tessurin',
       appPlatform: 'ios',
-      appVersion: UPDATE_VERSION,
+      appVersion,
       appHotUrl: '',
       appIsForce: false,
       appUrl: '/oss/app/ios-store.html',

@@ -30,6 +30,8 @@ export interface BackendSettings {
   /** Folder for uploaded files; without one they stay in memory. */
   uploadDir?: string
   now: () => number
+  /** The `appVersion` of the store records the backend starts with. */
+  storeVersion: string
 }
 
 /** One request as the backend received it. */
@@ -104,7 +106,7 @@ export class BackendState {
     for (const m of people.members) this.members.set(m.memberId, m)
     for (const a of people.accounts) this.accounts.set(a.memberAccountId, a)
     for (const m of people.messages) this.messages.set(m.messageId, m)
-    this.storeRecords = seedStoreRecords()
+    this.storeRecords = seedStoreRecords(settings.storeVersion)
     for (const t of seedFormTemplates(this.nextId)) this.formTemplates.set(t.formTemplateCode, t)
     for (const [openId, follows] of Object.entries(seedSubscriptions)) this.subscriptions.set(openId, follows)
   }
@@ -219,6 +221,11 @@ export class BackendState {
     if (!record || !account) return { refused: 'unknown' }
     if (record.expiresAt <= this.now()) return { refused: 'expired' }
     return { session: { accessToken, account, member: this.memberOf(account) } }
+  }
+
+  /** Sign-out: the access token stops working at once. */
+  revoke(accessToken: string): void {
+    this.tokens.delete(accessToken)
   }
 
   /** Every access token issued so far expires at once; refresh tokens keep working. */

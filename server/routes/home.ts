@@ -42,14 +42,15 @@ export function pageOf(body: RequestBody): { pageIndex: number; pageSize: number
   return { pageIndex: read('pageIndex', 1), pageSize: Math.min(read('pageSize', 10), MAX_PAGE_SIZE) }
 }
 
-function pageSlice<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
+/** One page of `rows` by the body's paging fields, with the total. */
+export function pageSlice<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
   const { pageIndex, pageSize } = pageOf(body)
   const start = (pageIndex - 1) * pageSize
   return { list: rows.slice(start, start + pageSize), total: rows.length }
 }
 
 /** Image-host paths in article HTML, answered as full addresses on the origin the call came to. */
-function absolutePictures(html: string, origin: string): string {
+export function absolutePictures(html: string, origin: string): string {
   return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => {
     return `${head}${origin}${IMAGE_HOST_PREFIX}${path}"`
   })

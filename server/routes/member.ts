@@ -23,4 +23,13 @@ export function registerMember(api: Api): void {
     ({ session, state }) => state.memberAnswer(session.account),
     { auth: true },
   )
+
+  // The number of login accounts of the signed-in member (the master account and its sub-accounts).
+  api.endpoint(
+    '/cloud/purchase/member/account/mobile/v1/self/count',
+    ({ session, state }) => ({
+      total: [...state.accounts.values()].filter((a) => a.memberId === session.member.memberId).length,
+    }),
+    { auth: true },
+  )
 }

@@ -15,6 +15,7 @@ import {
 import type { BackendState, Session } from '../state'
 import { isFollowing, purchaseOrderRowsOfProject } from './purchase-order'
 import { dateTimeText } from '../util'
+import { registerProcurementDetail } from './procurement-detail'
 
 export const PROCUREMENT_PATHS = {
   projectSearch: '/cloud/purchase/purchase/project/mobile/v1/search',
@@ -50,7 +51,8 @@ function whole(body: RequestBody, name: string, fallback: number): number {
   return n
 }
 
-function page<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
+/** One page of `rows` as the body's `pageIndex` and `pageSize` ask for it (10 a page, at most 50). */
+export function page<T>(rows: T[], body: RequestBody): { list: T[]; total: number } {
   const pageIndex = whole(body, 'pageIndex', 1)
   const pageSize = Math.min(whole(body, 'pageSize', 10), MAX_PAGE_SIZE)
   const start = (pageIndex - 1) * pageSize
@@ -99,7 +101,7 @@ function matches(
 const newestFirst = (a: string, b: string): number => b.localeCompare(a)
 
 /** Whether the signed-in member may see a field of the given level on a record of `purchaserId`. */
-function maySee(level: PrivacyLevel, purchaserId: string, session: Session | null): boolean {
+export function maySee(level: PrivacyLevel, purchaserId: string, session: Session | null): boolean {
   if (!session) return false
   if (session.member.objectId === purchaserId) return true
   if (level === 0) return true
@@ -110,9 +112,17 @@ function maySee(level: PrivacyLevel, purchaserId: string, session: Session | nul
 }
 
 /** What a hidden text field reads: who may see it. */
-const HIDDEN_TEXT: Record<PrivacyLevel, string> = { 0: '登录后可见', 1: '供应商库可见', 2: '授权后可见' }
+export const HIDDEN_TEXT: Record<PrivacyLevel, string> = {
+  0: '登录后可见',
+  1: '供应商库可见',
+  2: '授权后可见',
+}
 
-function wrap<T>(value: T, hidden: T, visible: boolean): { privacyResult: T; privacyResultStatus: string } {
+export function wrap<T>(
+  value: T,
+  hidden: T,
+  visible: boolean,
+): { privacyResult: T; privacyResultStatus: string } {
   return visible
     ? { privacyResult: value, privacyResultStatus: 'visible' }
     : { privacyResult: hidden, privacyResultStatus: 'invisible' }
@@ -149,6 +159,7 @@ function projectAnswer(p: ProjectRecord, ctx: CallContext) {
 
 export function registerProcurement(api: Api): void {
   provideProcurementFiles(api.state.files, procurementData(api.state))
+  registerProcurementDetail(api)
 
   api.endpoint(
     PROCUREMENT_PATHS.projectSearch,

@@ -26,6 +26,7 @@ import type { BackendState, Session } from '../state'
 import type { MemberRecord } from '../types'
 import { dateTimeText } from '../util'
 import { storeUpload } from './files'
+import { quotingSuppliersOfPublication } from './procurement-detail'
 
 export const PURCHASE_ORDER_SEARCH_PATH = '/cloud/purchase/purchase/order/mobile/v1/search'
 export const PURCHASE_ORDER_FIND_PATH = '/cloud/purchase/purchase/order/mobile/v1/member/find'
@@ -336,7 +337,12 @@ export function registerPurchaseOrder(api: Api): void {
     ({ body, state }) => {
       const id = requiredText(body, 'purchaseOrderId', '采购单编号不能为空')
       const store = purchaseOrderStore(state)
-      if (!store.orders.has(id)) refuse(500, '采购单不存在或已删除')
+      if (!store.orders.has(id)) {
+        // the tender and recruitment details ask with their own record's id
+        const publication = quotingSuppliersOfPublication(state, id)
+        if (publication) return publication
+        refuse(500, '采购单不存在或已删除')
+      }
       return quotesOf(store, id).map((q) => ({
         supplierCompanyName: q.supplierCompanyName,
         quoteTime: q.quoteTime,

@@ -1,18 +1,68 @@
 /**
- * The region aggregation of the searches: the provinces that hold records of one kind, in a fixed
- * order, each once.
+ * The searches' shared endpoints: the region aggregation (the provinces that hold records of one kind,
+ * in a fixed order, each once), the supplier and purchaser searches over the public directory, the
+ * project types and the hot words.
  */
-import { requiredText, refuse, type Api } from '../endpoint'
+import { requiredText, refuse, text, type Api, type RequestBody } from '../endpoint'
 import type { BackendState } from '../state'
 import { procurementData } from './procurement'
 import { purchaseOrderStore } from '../seed-purchase-order'
+import {
+  directoryPurchasers,
+  directorySuppliers,
+  HOT_WORDS,
+  provideDirectoryPictures,
+  type DirectoryPurchaser,
+  type DirectorySupplier,
+} from '../seed-search'
+import { companyData } from './company'
+import { pageSlice } from './home'
 
 export const SEARCH_PATHS = {
   provinceAgg: '/cloud/purchase/search/mobile/v1/province/agg',
+  supplierSearch: '/cloud/purchase/supplier/mobile/v1/search',
+  purchaserSearch: '/cloud/purchase/purchaser/mobile/v1/search',
+  hotWords: '/cloud/purchase/keyword/mobile/v1/hot/list',
 } as const
 
-/** Kinds whose records the demo does not hold yet answer these regions. */
-const DEFAULT_PROVINCES = ['北京市', '上海市', '江苏省', '浙江省', '广东省', '四川省']
+interface Directory {
+  suppliers: DirectorySupplier[]
+  purchasers: DirectoryPurchaser[]
+}
+
+const directories = new WeakMap<BackendState, Directory>()
+
+/** The public directory of one backend: plain and mutable, so that a test can change what is found. */
+export function directoryData(state: BackendState): Directory {
+  let d = directories.get(state)
+  if (!d) {
+    d = { suppliers: directorySuppliers(), purchasers: directoryPurchasers() }
+    directories.set(state, d)
+  }
+  return d
+}
+
+/** The purchasers found: the directory, then the members' own purchaser data that is not in it. */
+function purchasersOf(state: BackendState): DirectoryPurchaser[] {
+  const listed = directoryData(state).purchasers
+  const names = new Set(listed.map((p) => p.purchaserCompanyName))
+  let own: DirectoryPurchaser[] = []
+  try {
+    own = [...companyData(state).purchasers.values()]
+      .filter((p) => !names.has(p.purchaserCompanyName))
+      .map((p) => ({
+        purchaserId: p.purchaserId,
+        purchaserCompanyName: p.purchaserCompanyName,
+        purchaserProvince: p.purchaserProvince,
+        purchaserCity: p.purchaserCity,
+        purchaserDistrict: p.purchaserDistrict,
+        purchaserLogo: p.purchaserLogo,
+      }))
+  } catch {
+    // a backend without company data finds the directory alone
+  }
+  return [...listed, ...own]
+}
 
 export const SEARCH_INDEX_TYPES = [
   'PURCHASE_SUPPLIER',
@@ -27,8 +77,8 @@ export type SearchIndexType = (typeof SEARCH_INDEX_TYPES)[number]
 
 /** Where the provinces of each kind come from; a kind whose records another module adds may replace its entry. */
 export const provinceSources: Record<SearchIndexType, (state: BackendState) => string[]> = {
-  PURCHASE_SUPPLIER: () => DEFAULT_PROVINCES,
-  PURCHASER: () => DEFAULT_PROVINCES,
+  PURCHASE_SUPPLIER: (s) => directoryData(s).suppliers.map((p) => p.supplierProvince),
+  PURCHASER: (s) => purchasersOf(s).map((p) => p.purchaserProvince),
   PURCHASE_PROJECT: (s) => procurementData(s).projects.map((p) => p.purchaseProjectProvince),
   PURCHASE_ORDER: (s) =>
     [...purchaseOrderStore(s).orders.values()].map((o) => o.purchaseOrderReceiveProvince),
@@ -46,7 +96,64 @@ export function provincesOf(state: BackendState, kind: SearchIndexType): { value
   return [...seen].sort((a, b) => a.localeCompare(b, 'zh-CN')).map((value) => ({ value }))
 }
 
+/** Every blank-separated word of the keyword must occur in one of the record's texts. */
+function matchesKeyword(body: RequestBody, texts: string[]): boolean {
+  const words = text(body, 'keyword').trim().toLowerCase().split(/\s+/).filter(Boolean)
+  const hay = texts.map((t) => t.toLowerCase())
+  return words.every((w) => hay.some((t) => t.includes(w)))
+}
+
 export function registerSearch(api: Api): void {
+  provideDirectoryPictures(api.state.files)
+
+  api.endpoint(
+    SEARCH_PATHS.supplierSearch,
+    ({ body }) => {
+      const province = text(body, 'supplierProvince').trim()
+      const category = text(body, 'categoryFirstId').trim()
+      const rows = directoryData(api.state).suppliers.filter(
+        (s) =>
+          (province === '' || s.supplierProvince === province) &&
+          (category === '' || s.categoryFirstIds.includes(category)) &&
+          matchesKeyword(body, [
+            s.supplierCompanyName,
+            ...s.supplierCategoryList.map((c) => c.categorySecondName),
+          ]),
+      )
+      return pageSlice(
+        rows.map(({ categoryFirstIds: _ids, ...row }) => row),
+        body,
+      )
+    },
+    { auth: 'optional' },
+  )
+
+  api.endpoint(
+    SEARCH_PATHS.purchaserSearch,
+    ({ body }) => {
+      const province = text(body, 'purchaserProvince').trim()
+      const rows = purchasersOf(api.state).filter(
+        (p) =>
+          (province === '' || p.purchaserProvince === province) &&
+          matchesKeyword(body, [p.purchaserCompanyName]),
+      )
+      return pageSlice(rows, body)
+    },
+    { auth: 'optional' },
+  )
+
+  api.endpoint(
+    SEARCH_PATHS.hotWords,
+    ({ body }) => {
+      const size = Number(text(body, 'size') || 8)
+      const index = Number(text(body, 'index') || 1)
+      if (!Number.isInteger(size) || size < 1 || !Number.isInteger(index) || index < 1)
+        refuse(400, '分页参数不正确')
+      return HOT_WORDS.slice((index - 1) * size, index * size).map((keyword) => ({ keyword }))
+    },
+    { auth: 'optional' },
+  )
+
   api.endpoint(
     SEARCH_PATHS.provinceAgg,
     ({ body }) => {

@@ -47,6 +47,7 @@ describe('settings', () => {
     const { settings } = await load({ VITE_API_HOST: 'https://api.example.com/base' })
     expect(settings.packageHosts).toEqual(['https://api.example.com'])
     expect(settings.androidPackageId).not.toBe('')
+    expect(settings.testMemberObjectId).not.toBe('')
   })
 
   it('reads the package hosts as a comma-separated list of origins, leaving out what is no address', async () => {
@@ -55,11 +56,13 @@ describe('settings', () => {
         ' https://dl.example.com/pkg/ , not an address,https://dl.example.com:8443,https://dl.example.com/x',
       VITE_ANDROID_PACKAGE_ID: 'com.example.app',
       VITE_STORE_ID: 'C123',
+      VITE_TEST_MEMBER_OBJECT_ID: ' 1234567890123456789 ',
     })
     expect(settings).toEqual({
       androidPackageId: 'com.example.app',
       huaweiStoreId: 'C123',
       packageHosts: ['https://dl.example.com', 'https://dl.example.com:8443'],
+      testMemberObjectId: '1234567890123456789',
     })
   })
 })

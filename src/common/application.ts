@@ -59,6 +59,11 @@ export interface DeploymentSettings {
    * package. Read from VITE_PACKAGE_HOSTS, a comma-separated list; by default the API host's origin.
    */
   readonly packageHosts: readonly string[]
+  /**
+   * The company id (`objectId`) of the marketplace's test account, which is offered no membership
+   * purchase on the member center. Read from VITE_TEST_MEMBER_OBJECT_ID.
+   */
+  readonly testMemberObjectId: string
 }
 
 function origins(list: string | undefined, fallback: string): string[] {
@@ -82,4 +87,5 @@ export const settings: DeploymentSettings = Object.freeze({
   androidPackageId: text(env.VITE_ANDROID_PACKAGE_ID, 'com.velmora.app'),
   huaweiStoreId: text(env.VITE_STORE_ID, 'C100000001'),
   packageHosts: Object.freeze(origins(env.VITE_PACKAGE_HOSTS, host)),
+  testMemberObjectId: text(env.VITE_TEST_MEMBER_OBJECT_ID, '1790000000000000999'),
 })

@@ -43,3 +43,19 @@ export function firstFailure<F extends object>(form: F, rules: FormRules<F>): st
   }
   return null
 }
+
+/**
+ * The message of the first failing rule of each field, for forms that show each message under its
+ * field; a field that passes has no entry.
+ */
+export function fieldFailures<F extends object>(
+  form: F,
+  rules: FormRules<F>,
+): Partial<Record<keyof F, string>> {
+  const out: Partial<Record<keyof F, string>> = {}
+  for (const [field, list] of rules) {
+    const failure = firstFailure(form, [[field, list]] as FormRules<F>)
+    if (failure !== null) out[field] = failure
+  }
+  return out
+}

@@ -19,6 +19,8 @@ vi.mock('@/platform/ui', () => ({
 }))
 
 const FIND = '/cloud/purchase/member/mobile/v1/find'
+/** What a call whose token could not be renewed ends with. */
+const ended = { errMsg: 'request:fail the session has ended', sessionEnded: true, isAlreadyAlert: true }
 const LOGIN = '/cloud/purchase/member/mobile/v1/password/login'
 const T0 = new Date('2024-03-05T02:00:00.600Z').getTime()
 
@@ -335,13 +337,15 @@ describe('token renewal', () => {
     expect(storage.getAccessToken()).not.toBe(me.accessToken)
   })
 
-  it('with no refresh token stored clears both tokens, answers nothing and changes no screen', async () => {
+  it('with no refresh token stored clears both tokens, ends the call and changes no screen', async () => {
     storage.setAccessToken('left-over')
     const seen = call('x')
+    const posted = http.post({ url: FIND }).catch((e: unknown) => e)
     await net.settle()
     expect(backend.state.refreshCount).toBe(0)
     expect([storage.getAccessToken(), storage.getRefreshToken()]).toEqual(['', ''])
-    expect(seen).toEqual({ success: [], fail: [], complete: 1 })
+    expect(seen).toEqual({ success: [], fail: [ended], complete: 2 })
+    await expect(posted).resolves.toEqual(ended)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(toasts).toEqual([])
 
@@ -354,7 +358,7 @@ describe('token renewal', () => {
     expect(later.success).toHaveLength(1)
   })
 
-  it('on a refused refresh (400) clears the tokens, drops the calls and opens the sign-in page once', async () => {
+  it('on a refused refresh (400) clears the tokens, ends the calls and opens the sign-in page once', async () => {
     const me = await signIn()
     storage.setMember(me)
     backend.state.expireAccessTokens()
@@ -367,7 +371,7 @@ describe('token renewal', () => {
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
     expect([storage.getAccessToken(), storage.getRefreshToken()]).toEqual(['', ''])
     expect(backend.state.callsTo(FIND)).toHaveLength(3)
-    expect(seen.flatMap((s) => [...s.success, ...s.fail])).toEqual([])
+    expect(seen).toEqual(Array(3).fill({ success: [], fail: [ended], complete: 2 }))
     expect(storage.getMember()).toEqual(me)
     expect(toasts).toEqual([])
   })
@@ -399,8 +403,37 @@ describe('token renewal', () => {
     expect(toasts).toEqual([{ title: '服务器异常', icon: 'none' }])
     expect([storage.getAccessToken(), storage.getRefreshToken()]).toEqual(['', ''])
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
-    expect(seen.map((s) => s.success.length + s.fail.length)).toEqual([0, 0])
+    expect(seen).toEqual(Array(2).fill({ success: [], fail: [ended], complete: 2 }))
     expect(backend.state.callsTo(FIND)).toHaveLength(2)
+  })
+
+  it('rejects a waiting post when the refresh is refused', async () => {
+    await signIn()
+    backend.state.expireAccessTokens()
+    backend.state.forceRefresh = { code: 400, message: '登录已过期' }
+    await expect(http.post({ url: FIND })).rejects.toEqual(ended)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
+  })
+
+  it('sends a call again at most once: a backend that renews but keeps answering 401 ends the session', async () => {
+    await signIn()
+    backend.state.forceNext(FIND, { code: 401, times: Infinity })
+    const seen = ['A', 'B', 'C'].map((t) => call(t))
+    const posted = http.post({ url: FIND, data: { tag: 'P' } }).catch((e: unknown) => e)
+    await net.settle()
+    expect(backend.state.refreshCount).toBe(1)
+    expect(backend.state.callsTo(FIND)).toHaveLength(8)
+    expect(seen).toEqual(Array(3).fill({ success: [], fail: [ended], complete: 3 }))
+    await expect(posted).resolves.toEqual(ended)
+    expect([storage.getAccessToken(), storage.getRefreshToken()]).toEqual(['', ''])
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
+
+    // Signed out now: further calls end at once and send no refresh.
+    const later = call('D')
+    await net.settle()
+    expect(later).toEqual({ success: [], fail: [ended], complete: 2 })
+    expect(backend.state.refreshCount).toBe(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('renews again with the new refresh token for a 401 that arrives after a renewal has completed', async () => {

@@ -19,7 +19,7 @@ export const REFRESH_TOKEN_PATH = '/base/auth/v1/refresh/token'
 export const UPLOAD_FAILED = '上传图片失败'
 
 /** What `complete` is given: the platform's raw result, an answer or a failure. */
-export type RawResult = NetResponse | NetFailure
+export type RawResult = NetResponse | NetFailure | SessionEnded
 
 export interface RequestOptions<T = unknown> {
   /** An endpoint path behind the configuration's host, or a whole address beginning with "http". */
@@ -42,6 +42,29 @@ export interface PostOptions {
 
 /** A `post` refused by the backend: the answer's `data` fields and whether its message was shown. */
 export type PostRefusal = Record<string, unknown> & { isAlreadyAlert: boolean }
+
+/**
+ * How a call ends whose token could not be renewed (no refresh token stored, a refused or failed
+ * refresh, a call answered 401 again after a renewal): `fail` and `complete` of `request` are given it
+ * and `post` rejects with it. The member has been told already (the sign-in page opened) or, signed
+ * out, nothing is shown; callers only tidy up.
+ */
+export interface SessionEnded {
+  errMsg: string
+  sessionEnded: true
+  isAlreadyAlert: true
+}
+
+export const SESSION_ENDED_MESSAGE = 'request:fail the session has ended'
+
+function sessionEnded(): SessionEnded {
+  return { errMsg: SESSION_ENDED_MESSAGE, sessionEnded: true, isAlreadyAlert: true }
+}
+
+/** True for the detail of a call that ended because its session ended. */
+export function isSessionEnded(detail: unknown): detail is SessionEnded {
+  return isRecord(detail) && detail.sessionEnded === true
+}
 
 export interface UploadOptions {
   /** The local path of the file. */
@@ -106,33 +129,60 @@ function send(url: string, body: object, header: Record<string, string>): Promis
 
 // ---- Token renewal -------------------------------------------------------------------------------
 
+/** A call answered 401: how to send it again with the new token, and how to end it without one. */
+interface Waiting {
+  sendAgain: () => void
+  end: () => void
+}
+
 /** True while a token refresh is under way. */
 let isRefreshing = false
 /** Calls answered 401, in the order of their answers, each waiting to be sent again. */
-const refreshQueue: Array<() => void> = []
+const refreshQueue: Waiting[] = []
+/** Moves on each time the session ends, so that a renewal answered after that stores nothing. */
+let sessionGeneration = 0
 
 /** A call answered 401 waits for the renewal; the first such answer starts it. */
-function waitForToken(sendAgain: () => void): void {
-  refreshQueue.push(sendAgain)
+function waitForToken(waiting: Waiting): void {
+  refreshQueue.push(waiting)
   if (isRefreshing) return
   isRefreshing = true
   refreshToken()
 }
 
-function dropTokens(): void {
+/**
+ * Clears both tokens and ends every waiting call (their callers' loading indicators and busy states
+ * close); with `toLogin` the sign-in page opens once, before the calls end.
+ */
+function endSession(toLogin: boolean): void {
+  sessionGeneration++
   setAccessToken('')
   setRefreshToken('')
-  refreshQueue.splice(0)
+  const ended = refreshQueue.splice(0)
+  if (toLogin) navigateTo(LOGIN_PAGE)
+  ended.forEach((w) => w.end())
+}
+
+/**
+ * A call sent again after a renewal and answered 401 once more: the renewal did not help, so the
+ * session ends as on a refused refresh. Only the first such answer opens the sign-in page; a later one
+ * (the session has already ended) only ends its call.
+ */
+function resentRefused(end: () => void): void {
+  const signedIn = getAccessToken() !== '' || getRefreshToken() !== ''
+  if (signedIn) endSession(true)
+  end()
 }
 
 function refreshToken(): void {
   const stored = getRefreshToken()
   if (!stored) {
-    // Signed out: nothing to renew. The waiting calls never answer and no screen changes.
-    dropTokens()
+    // Signed out: nothing to renew. No screen changes; the waiting calls end.
     isRefreshing = false
+    endSession(false)
     return
   }
+  const generation = sessionGeneration
   const body: TokenRefreshRequest = {
     refreshToken: stored,
     appId: application.appId,
@@ -144,15 +194,15 @@ function refreshToken(): void {
   send(REFRESH_TOKEN_PATH, body, { ...JSON_HEADERS }).then(
     (res) => {
       try {
+        if (generation !== sessionGeneration) return
         const answer = readAnswer(res.data)
         if (answer.code === 200) {
           const pair = isRecord(answer.data) ? answer.data : {}
           setAccessToken(typeof pair.accessToken === 'string' ? pair.accessToken : '')
           setRefreshToken(typeof pair.refreshToken === 'string' ? pair.refreshToken : '')
-          refreshQueue.splice(0).forEach((sendAgain) => sendAgain())
+          refreshQueue.splice(0).forEach((w) => w.sendAgain())
         } else if (answer.code === 400) {
-          dropTokens()
-          navigateTo(LOGIN_PAGE)
+          endSession(true)
         }
         // Any other code: the calls keep waiting for a later renewal.
       } finally {
@@ -161,9 +211,9 @@ function refreshToken(): void {
     },
     () => {
       try {
+        if (generation !== sessionGeneration) return
         toast(application.error)
-        dropTokens()
-        navigateTo(LOGIN_PAGE)
+        endSession(true)
       } finally {
         isRefreshing = false
       }
@@ -175,19 +225,36 @@ function refreshToken(): void {
 
 /** Posts the caller's fields with the envelope; answers through the callbacks. Returns nothing. */
 function request<T = unknown>(options: RequestOptions<T>): void {
+  sendRequest(options, false)
+}
+
+/** `resent`: the call is sent again after a renewal; a second 401 ends the session. */
+function sendRequest<T>(options: RequestOptions<T>, resent: boolean): void {
+  const end = (): void => {
+    const detail = sessionEnded()
+    try {
+      options.fail?.(detail)
+    } finally {
+      options.complete?.(detail)
+    }
+  }
   const body = Object.assign(options.data, envelopeFields())
   send(options.url, body, callHeaders()).then(
     (res) => {
+      let expired = false
       try {
         const answer = readAnswer(res.data)
         if (answer.code === 200) options.success(answer.data as T)
-        else if (answer.code === 401) waitForToken(() => request(options))
+        else if (answer.code === 401) expired = true
         else if (answer.message) toast(answer.message)
         else if (options.fail) options.fail(res.data)
         else toast(application.error)
       } finally {
         options.complete?.(res)
       }
+      if (!expired) return
+      if (resent) resentRefused(end)
+      else waitForToken({ sendAgain: () => sendRequest(options, true), end })
     },
     (e: unknown) => {
       const failure = asFailure(e)
@@ -207,15 +274,19 @@ interface PostCall<T> {
   /** Set on the call sent again after a renewal: it settles the promise the caller already holds. */
   isRefreshRequest: boolean
   resolve: (data: T) => void
-  reject: (reason: PostRefusal | NetFailure) => void
+  reject: (reason: PostRefusal | NetFailure | SessionEnded) => void
 }
 
 function sendPost<T>(call: PostCall<T>): void {
+  const end = (): void => call.reject(sessionEnded())
   send(call.url, { ...call.fields, ...envelopeFields() }, callHeaders()).then(
     (res) => {
       const answer = readAnswer(res.data)
       if (answer.code === 200) return call.resolve(answer.data as T)
-      if (answer.code === 401) return waitForToken(() => sendPost({ ...call, isRefreshRequest: true }))
+      if (answer.code === 401) {
+        if (call.isRefreshRequest) return resentRefused(end)
+        return waitForToken({ sendAgain: () => sendPost({ ...call, isRefreshRequest: true }), end })
+      }
       if (answer.message) toast(answer.message)
       const fields = isRecord(answer.data) ? answer.data : {}
       call.reject({ ...fields, isAlreadyAlert: answer.message !== '' })
@@ -230,7 +301,8 @@ function sendPost<T>(call: PostCall<T>): void {
 /**
  * The same call as a promise: resolves with the answer's `data`; rejects with a `PostRefusal` when the
  * backend refuses it, or with the platform's failure detail (after the toast "服务器异常") when there is
- * no answer. A 401 waits for the renewal and the call sent again settles the promise.
+ * no answer. A 401 waits for the renewal and the call sent again settles the promise; when the token
+ * cannot be renewed it rejects with a `SessionEnded`.
  */
 function post<T = unknown>(options: PostOptions): Promise<T> {
   const fields: Record<string, unknown> = { ...(options.data ?? {}) }

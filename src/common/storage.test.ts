@@ -42,7 +42,15 @@ describe('device storage', () => {
     set(value as never)
     expect(getStorageSync(key)).toEqual(value)
     expect(get()).toEqual(value)
-    expect(store.keys()).toHaveLength(1)
+    expect(store.keys()).toEqual([key])
+  })
+
+  it('keeps what an app already holds under those keys: bare texts and JSON records read back', () => {
+    store.setItem('access_token_1.0.0', 'held-access')
+    store.setItem('refresh_token_1.0.0', 'held-refresh')
+    store.setItem('member_1.0.0', JSON.stringify({ memberType: 'common_supplier', memberId: '9' }))
+    expect([storage.getAccessToken(), storage.getRefreshToken()]).toEqual(['held-access', 'held-refresh'])
+    expect(storage.getMember()).toEqual({ memberType: 'common_supplier', memberId: '9' })
   })
 
   it.each(pairs.filter(([key]) => key !== 'show_real_name_modal'))(

@@ -140,3 +140,20 @@ export function clearAll(): void {
   setRefreshToken('')
   clearStorageSync()
 }
+
+/**
+ * The sign-out of the account settings: clears the member, both tokens and then the whole store (the
+ * cached WeChat and Apple identities, the search history and the prompt flag with it), but puts back
+ * the device's own values, the platform text and the push device id, so that later requests still
+ * carry the platform and a later sign-in the device id.
+ */
+export function clearSignedInData(): void {
+  const platform = getPlatform()
+  const deviceId = getDeviceId()
+  setMember('')
+  setAccessToken('')
+  setRefreshToken('')
+  clearStorageSync()
+  if (platform !== '') setPlatform(platform)
+  if (deviceId !== '') setDeviceId(deviceId)
+}

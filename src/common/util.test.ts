@@ -246,6 +246,8 @@ describe('comparAndSaveMember', () => {
   it.each([
     ['a changed field', stored, { ...stored, memberAuditStatus: 'base_success' }],
     ['an extra field', stored, { ...stored, logo: '/l.png' }],
+    // every field of the fresh record equals the stored one: only the field count tells the change
+    ['a field the fresh record no longer has', { ...stored, logo: '/l.png' }, stored],
     ['a list field equal in content', { ...stored, tags: ['a'] }, { ...stored, tags: ['a'] }],
   ] as Array<[string, Member, Member]>)('stores the fresh record on %s', (_why, before, fresh) => {
     setMember(before)

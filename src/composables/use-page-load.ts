@@ -78,3 +78,17 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
 
   return { status, data, message, load, fail }
 }
+
+/**
+ * A page for signed-in members that loads no single record of its own (a form, a list): `check` tells
+ * whether a member is signed in and sets `signedOut`, under which the page draws
+ * `<page-state kind="signedOut">` in place of its content and loads nothing.
+ */
+export function useSignedInPage(): { signedOut: Ref<boolean>; check: () => boolean } {
+  const signedOut = ref(false)
+  function check(): boolean {
+    signedOut.value = getAccessToken() === ''
+    return !signedOut.value
+  }
+  return { signedOut, check }
+}

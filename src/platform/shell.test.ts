@@ -182,6 +182,28 @@ describe('routes the page table does not hold', () => {
   )
 })
 
+describe('the first page at a cold start', () => {
+  it.each([
+    ['#/pages/nowhere/index', ['pages/index/index'], ['页面不存在']],
+    ['#/pages/order/detail?purchaseOrderId=3', ['pages/order/detail'], []],
+  ])('the address %s opens %j and says %j', async (hash, stack, toasts) => {
+    wrapper.unmount()
+    shell.resetShell()
+    configure()
+    trace.toasts.length = 0
+    window.location.hash = hash
+    try {
+      wrapper = mount(ShellView, { attachTo: document.body })
+      shell.start()
+      await settle()
+      expect(shell.getCurrentPages().map((p) => p.route)).toEqual(stack)
+      expect(trace.toasts).toEqual(toasts)
+    } finally {
+      window.location.hash = ''
+    }
+  })
+})
+
 describe('pull-down and reach-end', () => {
   it('runs the pull-down handler only on a route with pull-down on', async () => {
     shell.navigateTo('/pages/order/detail')

@@ -387,11 +387,13 @@ export function start(options: { history?: boolean } = {}): void {
   const entry = config.entry
   const wanted = hashUrl()
   if (options.history) attachHistory()
-  const first = wanted && isRoute(wanted) ? wanted : '/' + entry
-  if (wanted && !isRoute(wanted)) console.warn(`[shell] no such page: ${wanted}`)
+  const unknown = wanted !== '' && !isRoute(wanted)
+  const first = wanted && !unknown ? wanted : '/' + entry
   const def = route(first) as RouteDef
   if (def.tab) switchTab(first)
   else reLaunch(first)
+  // an address the page table does not hold opens the entry page and says so, as it does while running
+  if (unknown) refuse(wanted)
 }
 
 type HistoryOp = { kind: 'push' | 'replace'; url: string; depth: number } | { kind: 'back'; n: number }

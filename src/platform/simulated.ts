@@ -31,6 +31,9 @@ export interface PaymentAnswer {
   errMsg?: string
 }
 
+/** What the payer does on the provider's payment sheet. */
+export type PaymentChoice = 'pay' | 'refuse' | 'cancel'
+
 export interface DownloadPlan {
   /** HTTP status the download reports. */
   statusCode: number
@@ -79,7 +82,12 @@ export interface SimulatedState {
   }
   /** Cloud function stand-ins by name. */
   cloudFunctions: Record<string, (data: Record<string, unknown>) => Promise<unknown>>
+  /** How each provider answers when the payment sheet is off. */
   payment: Record<string, PaymentAnswer>
+  /** The provider's payment sheet asks the payer (the demo, browser tests); off, `payment` answers. */
+  paymentSheet: boolean
+  /** Where the provider's side confirms a payment that went through (the demo backend). */
+  paymentNotifyUrl: string
   paymentRequests: Array<{ provider: string; orderInfo: unknown }>
   installedVersion: { version: string; versionCode: string }
   download: DownloadPlan
@@ -174,6 +182,8 @@ function initial(kind: DeviceKind): SimulatedState {
     },
     cloudFunctions: { getPhoneNumber: (data) => callDemoFunction('getPhoneNumber', data) },
     payment: { alipay: { ok: true }, wxpay: { ok: true } },
+    paymentSheet: phone,
+    paymentNotifyUrl: `${typeof window !== 'undefined' && window.location ? window.location.origin : ''}/cloud/demo/pay/notify`,
     paymentRequests: [],
     installedVersion: { version: '1.3.1', versionCode: '131' },
     download: { statusCode: 200, progress: [10, 35, 60, 85, 100], stepMs: 120, totalSize: 4 * 1024 * 1024 },

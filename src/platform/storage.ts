@@ -42,25 +42,32 @@ export function useBackend(store: KeyValueStore): void {
   backend = store
 }
 
-const PREFIX = 'velmora:'
-
+/*
+ * Keys are stored exactly as given, with nothing in front, so values that the app already holds under
+ * those keys are read. A value this module wrote is tagged ({"v": …}); one that is not (written by an
+ * earlier build of the app: a bare text or JSON) reads back as it is.
+ */
 export function getStorageSync(key: string): unknown {
-  const raw = backend.getItem(PREFIX + key)
+  const raw = backend.getItem(key)
   if (raw === null) return ''
+  let parsed: unknown
   try {
-    const parsed = JSON.parse(raw) as { v: unknown }
-    return parsed && typeof parsed === 'object' && 'v' in parsed ? parsed.v : ''
+    parsed = JSON.parse(raw)
   } catch {
-    return ''
+    return raw
   }
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && 'v' in parsed) {
+    return (parsed as { v: unknown }).v
+  }
+  return parsed
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  backend.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? null : value }))
+  backend.setItem(key, JSON.stringify({ v: value === undefined ? null : value }))
 }
 
 export function removeStorageSync(key: string): void {
-  backend.removeItem(PREFIX + key)
+  backend.removeItem(key)
 }
 
 /** Empties the app's whole store (sign-out). */

@@ -49,7 +49,8 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  const title = options.title || '加载中...'
+  // an empty title is an indicator without text; only a missing one reads "加载中..."
+  const title = options.title ?? '加载中...'
   trace.loadings.push(title)
   loadingUp = true
   showLoadingToast({ message: title, forbidClick: options.mask !== false, duration: 0 })

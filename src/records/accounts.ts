@@ -18,17 +18,19 @@ export const ACCOUNT_PATHS = {
   register: '/cloud/purchase/member/mobile/v1/register',
   appleLogin: '/cloud/purchase/member/mobile/v1/apple/login',
   weixinLogin: '/cloud/purchase/member/mobile/v1/open/weixin/login',
+  subAccountCode: '/cloud/purchase/member/mobile/v1/sub/account/sms/code',
 } as const
 
 // ---- codes sent by SMS --------------------------------------------------------------------------
 
-/** The page a code is asked for; each has its own code endpoint. */
-export type SmsCodeScene = 'login' | 'forget' | 'register'
+/** The page a code is asked for; each has its own code endpoint ("subAccount": a new sub-account's phone). */
+export type SmsCodeScene = 'login' | 'forget' | 'register' | 'subAccount'
 
 const CODE_PATHS: Record<SmsCodeScene, string> = {
   login: ACCOUNT_PATHS.loginCode,
   forget: ACCOUNT_PATHS.forgetCode,
   register: ACCOUNT_PATHS.registerCode,
+  subAccount: ACCOUNT_PATHS.subAccountCode,
 }
 
 /** Asks for a code for `mobilePhone`; the answer carries nothing the client reads. */

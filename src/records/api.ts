@@ -14,7 +14,8 @@ export class ApiFailure extends Error {
   }
 }
 
-function isTokenExpiry(raw: RawResult): boolean {
+/** A 401 answer: the call waits for the token renewal and is sent again. */
+export function isTokenExpiry(raw: RawResult): boolean {
   if (!raw || typeof raw !== 'object' || !('statusCode' in raw)) return false
   const body = raw.data
   return !!body && typeof body === 'object' && (body as { code?: unknown }).code === 401

@@ -4,6 +4,7 @@
 import { isRecord } from '@/records/common'
 import { call } from './api'
 import type { Id, PageQuery, PagedList } from './common'
+import { recordReader, text } from './read'
 
 export const ARTICLE_LIST_PATH = '/cloud/common/article/mobile/v1/articles/list'
 export const ARTICLE_FIND_PATH = '/cloud/common/article/mobile/v1/find'
@@ -48,4 +49,23 @@ export function findArticleList(query: ArticleListQuery): Promise<PagedList<Arti
 /** One article with its body. */
 export function findArticle(articleId: Id): Promise<Article> {
   return call<Article>(ARTICLE_FIND_PATH, { articleId })
+}
+
+// ---- bulletins -------------------------------------------------------------------------------------
+
+export const BULLETIN_LIST_PATH = '/cloud/purchase/bulletin/mobile/v1/list'
+
+/** One platform bulletin. */
+export interface Bulletin {
+  bulletinContent?: string
+  systemCreateTime?: string
+}
+
+const readBulletin = recordReader<Bulletin>({ bulletinContent: text, systemCreateTime: text })
+
+/** The platform bulletins, unpaged; an answer that is no list reads as none. */
+export function findBulletins(): Promise<Bulletin[]> {
+  return call<unknown>(BULLETIN_LIST_PATH, {}).then((answer) =>
+    Array.isArray(answer) ? answer.filter(isRecord).map((b) => readBulletin(b)) : [],
+  )
 }

@@ -379,6 +379,16 @@ export function categoryBody(entries: readonly CategoryEntry[]): SupplierCategor
   return entries.map((e) => copy(e.category))
 }
 
+export const NO_CATEGORY_TEXT = '请至少选择一个供应品类'
+
+/**
+ * The categories a submission sends: entries added ("+ 添加供应品类") and never given a category are
+ * left out, so the backend never receives a blank entry.
+ */
+export function filledCategories(list: readonly SupplierCategory[]): SupplierCategory[] {
+  return list.filter((c) => isId(c.categorySecondId) && String(c.categorySecondId).trim() !== '')
+}
+
 /** A required certificate being edited: as loaded, with its picture items. */
 export interface RequiredCertificateRow {
   certificate: QualificationCertificate

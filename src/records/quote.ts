@@ -9,8 +9,12 @@
  */
 import { call } from './api'
 import type { Id, PagedList, PageQuery } from './common'
+import type { Member } from './member'
 import {
+  isEnd,
   isPastDeadline,
+  isQuoteClosedStatus,
+  type PurchaseOrder,
   type PurchaseOrderItem,
   type PurchaseOrderType,
   type TimeFilter,
@@ -249,6 +253,28 @@ export function isQuoteClosed(
   return (
     typeof quote.purchaseOrderExpiredTime === 'string' && isPastDeadline(quote.purchaseOrderExpiredTime, now)
   )
+}
+
+export const QUOTE_CLOSED_TEXT = '该采购单已截止报价'
+export const SUPPLIERS_ONLY_TEXT = '仅供应商可以报价'
+
+/**
+ * Why this member cannot quote on this purchase list, told when the quote page opens (before anything
+ * is typed): the list has ended (its status, or its deadline passed), or the member is a purchaser.
+ * "" when the quote may go ahead; the backend still has the last word.
+ */
+export function quoteRefusal(
+  order: Pick<
+    PurchaseOrder,
+    'purchaseOrderStatus' | 'purchaseOrderIsLongTermRecruit' | 'purchaseOrderExpiredTime'
+  >,
+  member: Member | '',
+  now: number = Date.now(),
+): string {
+  const memberType = member ? member.memberType : undefined
+  if (typeof memberType === 'string' && memberType.endsWith('_purchaser')) return SUPPLIERS_ONLY_TEXT
+  if (isQuoteClosedStatus(order.purchaseOrderStatus) || isEnd(order, false, now)) return QUOTE_CLOSED_TEXT
+  return ''
 }
 
 /** Appends the `data` of a successful sheet import: a list item by item, anything else as one item. */

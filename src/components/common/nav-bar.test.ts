@@ -383,7 +383,7 @@ describe('right-hand action by pageName', () => {
     expect(trace.toasts).toEqual([])
   })
 
-  it('an action whose page is not built yet gets the shell\'s "页面不存在"', async () => {
+  it('an action whose route the page table does not hold gets the shell\'s "页面不存在"', async () => {
     shell.resetShell()
     configureShell([])
     await openHost({ pageName: 'honor' })
@@ -535,7 +535,7 @@ describe('drawing', () => {
 
 describe('real-name prompt', () => {
   function dialog(): HTMLElement | null {
-    const d = hostPage().querySelector<HTMLElement>('.real-name-modal')
+    const d = document.querySelector<HTMLElement>('.real-name-modal')
     return d && d.style.display !== 'none' ? d : null
   }
   function button(text: string): HTMLElement | null {
@@ -566,7 +566,7 @@ describe('real-name prompt', () => {
   it('a tap on the dimmed area or inside the card (not a button) does not close it', async () => {
     await openHost({ title: '项目详情' })
     await click(q('.nav-bar-host__raise'))
-    await click(hostPage().querySelector('.van-overlay'))
+    await click(document.querySelector('.van-overlay'))
     await click(dialog()!.querySelector('.real-name-modal__text'))
     expect(dialog()).not.toBeNull()
     expect(navBarHost.isRealNameShow).toBe(true)
@@ -600,6 +600,20 @@ describe('real-name prompt', () => {
     expect(dialog()).toBeNull()
   })
 
+  it('covers the whole app, tab bar included, and shows only while its page is on screen', async () => {
+    await openHost({ title: '首页' })
+    await click(q('.nav-bar-host__raise'))
+    expect(dialog()?.closest('.shell')).toBeNull() // above every page and the tab bar
+    expect(document.querySelector('.van-overlay')?.closest('.shell')).toBeNull()
+    shell.navigateTo('/' + OTHER)
+    await settle()
+    expect(dialog()).toBeNull()
+    shell.navigateBack()
+    await settle()
+    expect(dialog()).not.toBeNull()
+    expect(navBarHost.isRealNameShow).toBe(true)
+  })
+
   it('the page may lower its flag itself', async () => {
     await openHost({ title: '首页' })
     navBarHost.isRealNameShow = true
@@ -615,7 +629,7 @@ describe('real-name prompt', () => {
     for (const text of ['立即认证', '稍后再说']) {
       const w = mount(NavBar, { props: { isModalShow: true, title: 't' }, attachTo: document.body })
       await settle()
-      const b = [...(w.element as HTMLElement).querySelectorAll<HTMLElement>('button')].find(
+      const b = [...document.querySelectorAll<HTMLElement>('.real-name-modal button')].find(
         (el) => el.textContent?.trim() === text,
       )
       await click(b ?? null)
@@ -639,7 +653,7 @@ describe('invisible title bar', () => {
     expect(q('.nav-bar__add')).toBeNull()
     expect(root.textContent?.trim()).toBe('')
     await click(q('.nav-bar-host__raise'))
-    const d = hostPage().querySelector<HTMLElement>('.real-name-modal')
+    const d = document.querySelector<HTMLElement>('.real-name-modal')
     expect(d && d.style.display !== 'none').toBe(true)
     await click(
       [...d!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '稍后再说')!,

@@ -107,6 +107,11 @@ function isReportedRefusal(e: unknown): boolean {
 // on its way, and goes when the last one has ended.
 let uploading = 0
 
+/** Whether a picture of any uploader is still on its way (a form waits for it before it sends). */
+export function isUploading(): boolean {
+  return uploading > 0
+}
+
 function uploadsStarted(n: number): void {
   uploading += n
   showLoading({ title: PICTURE_TEXTS.uploading })

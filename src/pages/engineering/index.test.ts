@@ -11,6 +11,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { gate, routeFetchToBackend, type InProcessBackend } from '@/common/backend.fixture'
+import { useListLayout } from '@/composables/list-layout.fixture'
 import { setAccessToken, setMember, setRefreshToken } from '@/common/storage'
 import { routes as pageTable } from '@/pages'
 import { selectDevice } from '@/platform/device'
@@ -76,6 +77,9 @@ function memory() {
 
 let fx: InProcessBackend
 let wrapper: VueWrapper | null = null
+
+/** Ten rows overfill a list's area unless a test makes them fall short. */
+const layout = useListLayout('.hall__scroll')
 
 /** Lets the in-process backend and the screen catch up, without moving the clock. */
 async function idle(): Promise<void> {
@@ -304,22 +308,25 @@ describe('the four lists and their shared paging', () => {
     await shown()
     expect(pagesAsked('project')).toEqual([1, 2])
     expect(cards('project')).toHaveLength(total)
-    expect(hasEndMark('project')).toBe(true)
+    expect(hasEndMark('project')).toBe(false) // the last page has come, but the member is not at its end
     await reachEnd('project')
     await shown()
     expect(pagesAsked('project')).toEqual([1, 2])
+    expect(hasEndMark('project')).toBe(true)
   })
 
   it.each([
-    [10, [1], true],
-    [11, [1, 2], false],
+    [10, [1]],
+    [11, [1, 2]],
   ])(
-    'with total %i, reaching the end asks for pages %j; end mark under the first ten: %s',
-    async (n, asked, endMark) => {
+    'with total %i, reaching the end asks for pages %j, and only then shows the end mark',
+    async (n, asked) => {
       await openHall({ before: () => void procurementData(fx.backend.state).projects.splice(n) })
-      expect(hasEndMark('project')).toBe(endMark)
-      await reachEnd('project')
-      await shown()
+      expect(hasEndMark('project')).toBe(false)
+      for (let i = 0; i < asked.length; i++) {
+        await reachEnd('project')
+        await shown()
+      }
       expect(pagesAsked('project')).toEqual(asked)
       expect(cards('project')).toHaveLength(n)
       expect(hasEndMark('project')).toBe(true)
@@ -337,10 +344,10 @@ describe('the four lists and their shared paging', () => {
   it('a change of tab restarts the list at page 1 without an end mark', async () => {
     await openHall()
     await chooseTab('bid')
-    await reachEnd('bid')
-    await shown()
-    await reachEnd('bid')
-    await shown()
+    for (let i = 0; i < 3; i++) {
+      await reachEnd('bid')
+      await shown()
+    }
     expect(pagesAsked('bid')).toEqual([1, 2, 3])
     expect(hasEndMark('bid')).toBe(true)
     await chooseTab('recruit')
@@ -360,6 +367,7 @@ describe('the four lists and their shared paging', () => {
     await openHall()
     await reachEnd('project')
     await shown()
+    await reachEnd('project')
     expect(hasEndMark('project')).toBe(true)
     await search('管廊')
     expect(cards('project')).toHaveLength(0)
@@ -408,7 +416,7 @@ describe('the four lists and their shared paging', () => {
     expect(pagesAsked('project')).toEqual([1, 2, 2])
   })
 
-  it('a failed first page leaves neither the empty state nor an end mark', async () => {
+  it('a failed first page shows the failure with "重新加载" in place of the rows, which loads it again', async () => {
     await openHall({
       before: () =>
         fx.backend.state.forceNext(PROCUREMENT_PATHS.projectSearch, { code: 500, message: '系统繁忙' }),
@@ -416,6 +424,25 @@ describe('the four lists and their shared paging', () => {
     expect(trace.toasts).toContain('系统繁忙')
     expect(hasEmptyState('project')).toBe(false)
     expect(hasEndMark('project')).toBe(false)
+    const failure = pane('project').querySelector('.page-state--failed')
+    expect(failure?.textContent).toContain('系统繁忙')
+    await tap(failure?.querySelector('button'))
+    await shown()
+    expect(pagesAsked('project')).toEqual([1, 1])
+    expect(cards('project')).toHaveLength(10)
+    expect(pane('project').querySelector('.page-state')).toBeNull()
+  })
+
+  it('a first page that does not fill the area loads the next page by itself, then shows the end mark', async () => {
+    layout.content = 300 // short rows: the area's end is in view without scrolling
+    await openHall()
+    await shown()
+    await shown()
+    const total = procurementData(fx.backend.state).projects.length
+    expect(pagesAsked('project')).toEqual([1, 2])
+    expect(cards('project')).toHaveLength(total)
+    expect(hasEndMark('project')).toBe(true)
+    for (const kind of ['purchase', 'bid', 'recruit'] as const) expect(requests(kind)).toHaveLength(0)
   })
 
   it('drops a later page overtaken by a search', async () => {

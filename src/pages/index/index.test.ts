@@ -118,7 +118,7 @@ function callsSince(from: number): string[] {
   return fx.backend.state.calls.slice(from).map((c) => c.path)
 }
 function prompt(): HTMLElement | null {
-  const d = page().querySelector<HTMLElement>('.real-name-modal')
+  const d = document.querySelector<HTMLElement>('.real-name-modal')
   return d && d.style.display !== 'none' ? d : null
 }
 async function showAgain(held = 0): Promise<void> {

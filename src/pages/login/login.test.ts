@@ -232,17 +232,16 @@ describe('a refused sign-in', () => {
 })
 
 describe('links of the sign-in page', () => {
-  it.each([['短信验证码登录'], ['立即注册'], ['忘记密码']])(
-    '"%s" goes through the page table (not built yet: "页面不存在")',
-    async (text) => {
-      await app.open('/' + LOGIN)
-      const spy = vi.spyOn(shell, 'navigateTo')
-      await tap(byText('[role="button"]', text))
-      expect(spy).toHaveBeenCalledTimes(1)
-      expect(trace.toasts).toEqual(['页面不存在'])
-      expect(app.stack()).toEqual([HOME, LOGIN])
-    },
-  )
+  it.each([
+    ['短信验证码登录', '/pages/login/phone'],
+    ['立即注册', '/pages/register/index'],
+    ['忘记密码', '/pages/login/forget'],
+  ])('"%s" opens %s through the page table', async (text, url) => {
+    await app.open('/' + LOGIN)
+    const spy = vi.spyOn(shell, 'navigateTo')
+    await tap(byText('[role="button"]', text))
+    expect(spy).toHaveBeenCalledExactlyOnceWith(url)
+  })
 
   it.each([
     { name: 'above another page: one page back', from: true, alone: false, after: [HOME, OTHER] },

@@ -23,6 +23,11 @@ export const OTHER = 'pages/other/index'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+/** A page that only shows its route: a stand-in for a page that a page under test opens. */
+export function stubPage(path: string): PageLoader {
+  return () => Promise.resolve({ default: stub(path) })
+}
+
 function stub(path: string): Component {
   return defineComponent({ name: path, setup: () => () => h('div', { class: 'stub-page' }, path) })
 }
@@ -78,15 +83,11 @@ export function usePageShell(pages: Record<string, PageLoader>, device: DeviceKi
       load,
       ...extra,
     })
-    const stubLoad =
-      (path: string): PageLoader =>
-      () =>
-        Promise.resolve({ default: stub(path) })
     shell.configure({
       routes: [
-        def(HOME, stubLoad(HOME), { tab: true }),
-        def(MEMBER_TAB, stubLoad(MEMBER_TAB), { tab: true }),
-        def(OTHER, stubLoad(OTHER)),
+        def(HOME, stubPage(HOME), { tab: true }),
+        def(MEMBER_TAB, stubPage(MEMBER_TAB), { tab: true }),
+        def(OTHER, stubPage(OTHER)),
         ...Object.entries(pages).map(([path, load]) => def(path, load)),
       ],
       entry: HOME,

@@ -99,13 +99,28 @@ describe('what the detail shows', () => {
     expect(quoteButtons(el)).toEqual(['立即报价'])
   })
 
-  it('opened without purchaseOrderId sends nothing and shows the empty summary', async () => {
+  it('opened without purchaseOrderId sends nothing and shows the failure, not a page of placeholders', async () => {
     const el = await openDetail(null)
     expect(app.calls(PURCHASE_ORDER_PATHS.memberFind)).toHaveLength(0)
-    expect(Object.values(pairs(el, '.summary-row'))).toEqual(Array(7).fill('待定'))
-    expect(el.querySelector('.attachments')?.textContent).toContain('暂无')
-    expect(texts(el, '.block-title')).toEqual(['清单概述', '材料列表 共0项'])
+    expect(el.querySelector('.page-state--failed')?.textContent).toContain('重新加载')
+    expect(Object.values(pairs(el, '.summary-row'))).toEqual([])
     expect(quoteButtons(el)).toEqual([])
+  })
+
+  it('a bad id shows the server\'s reason with "重新加载", which loads the list again', async () => {
+    app = await startOrderPages(PHONES.realName)
+    await app.open(`/${DETAIL}?purchaseOrderId=nope`)
+    const el = app.page()
+    expect(el.querySelector('.page-state--failed')?.textContent).toContain('采购单不存在或已删除')
+    expect(texts(el, '.block-title')).toEqual([])
+    app.fx.backend.state.forceNext(PURCHASE_ORDER_PATHS.memberFind, {
+      code: 200,
+      data: { purchaseOrderId: 'nope', purchaseOrderTitle: '补录清单' },
+    })
+    ;(el.querySelector('.page-state button') as HTMLElement).click()
+    await app.settle()
+    expect(el.querySelector('.page-state')).toBeNull()
+    expect(el.querySelector('.title')?.textContent).toBe('补录清单')
   })
 
   it('a long-term list has no 截止时间 and offers 立即报价', async () => {
@@ -148,12 +163,12 @@ describe('what the detail shows', () => {
     expect(quoteButtons(app.page())).toEqual(buttons)
   })
 
-  it('tells the member when the answer is no purchase list, and keeps the screen', async () => {
+  it('tells the member when the answer is no purchase list, and shows the failure', async () => {
     app = await startOrderPages(PHONES.realName)
     app.fx.backend.state.forceNext(PURCHASE_ORDER_PATHS.memberFind, { code: 200, data: 'oops' })
     await app.open(`/${DETAIL}?purchaseOrderId=${CONCRETE}`)
     expect(trace.toasts).toContain(BAD_ANSWER)
-    expect(texts(app.page(), '.block-title')[0]).toBe('清单概述')
+    expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
   })
 })
 

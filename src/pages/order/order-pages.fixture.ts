@@ -62,8 +62,25 @@ export interface OrderPages {
 
 let current: VueWrapper | null = null
 
+/** Which routes of the page table are mounted as they are, and which as stubs. */
+export interface PageSet {
+  own: readonly string[]
+  stubs: readonly string[]
+}
+
+const ORDER_PAGE_SET: PageSet = { own: [DETAIL, QUOTE], stubs: STUB_ROUTES }
+
 /** A fresh app; `phone` signs a seed member in (its token pair and member record stored). */
-export async function startOrderPages(phone: string | null): Promise<OrderPages> {
+export function startOrderPages(phone: string | null, set: PageSet = ORDER_PAGE_SET): Promise<OrderPages> {
+  return startPages(phone, set.own, set.stubs)
+}
+
+/** A fresh app with the page table's `own` routes and stub pages for `stubs`. */
+export async function startPages(
+  phone: string | null,
+  ownRoutes: readonly string[],
+  stubs: readonly string[],
+): Promise<OrderPages> {
   useBackend(memory())
   selectDevice('android')
   resetSimulatedDevice()
@@ -79,12 +96,12 @@ export async function startOrderPages(phone: string | null): Promise<OrderPages>
     if (account) setMember({ ...state.memberAnswer(account) })
   }
   shell.resetShell()
-  const own = pageTable.filter((r) => r.path === DETAIL || r.path === QUOTE)
+  const own = pageTable.filter((r) => ownRoutes.includes(r.path))
   shell.configure({
     routes: [
       { path: HOME, title: '首页', tab: true, load: () => Promise.resolve({ default: stub(HOME) }) },
       ...own,
-      ...STUB_ROUTES.map((path) => ({
+      ...stubs.map((path) => ({
         path,
         title: path,
         load: () => Promise.resolve({ default: stub(path) }),
@@ -140,7 +157,10 @@ export function stopOrderPages(): void {
   shell.resetShell()
   closeDialog()
   closeToast(true)
+  // the question dialog is one element for the whole run: it must stay in the document for the next test
+  const shared = [...document.body.querySelectorAll(':scope > .van-dialog, :scope > .van-overlay')]
   document.body.innerHTML = ''
+  document.body.append(...shared)
   selectDevice('')
   resetSimulatedDevice()
 }

@@ -5,6 +5,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest'
 import { gate } from '@/common/backend.fixture'
+import { setAccessToken, setRefreshToken } from '@/common/storage'
 import { isLoading, trace } from '@/platform/ui'
 import { PURCHASE_ORDER_PATHS, type PurchaseOrderItem } from '@/records/purchase-order'
 import { QUOTE_PATHS } from '@/records/quote'
@@ -138,16 +139,83 @@ describe('loading the purchase list', () => {
       )
   })
 
-  it('a refused load leaves the screen empty without a footer button', async () => {
+  it('a refused load shows the failure with "重新加载" in place of the form, which loads it again', async () => {
     app = await startOrderPages(PHONES.realName)
     app.fx.backend.state.forceNext(PURCHASE_ORDER_PATHS.memberFind, {
       code: 500,
       message: '采购单不存在或已删除',
     })
     await app.open(`/${QUOTE}?purchaseOrderId=${CONCRETE}`)
+    const el = app.page()
     expect(trace.toasts).toContain('采购单不存在或已删除')
-    expect(footer(app.page())).toEqual([])
+    expect(el.querySelector('.page-state--failed')?.textContent).toContain('采购单不存在或已删除')
+    expect([el.querySelector('.position'), el.querySelector('input')]).toEqual([null, null])
+    expect(footer(el)).toEqual([])
+    await tap(byText(el, '.page-state button', '重新加载'))
+    expect(el.querySelector('.page-state')).toBeNull()
+    expect(shown(el).position).toBe('1/4')
   })
+
+  it.each([
+    ['without the key', ''],
+    ['with an empty key', '?purchaseOrderId='],
+  ])('opened %s it shows the failure and asks nothing', async (_name, query) => {
+    app = await startOrderPages(PHONES.realName)
+    await app.open(`/${QUOTE}${query}`)
+    expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
+    expect(app.page().querySelector('.position')).toBeNull()
+    expect(app.calls(PURCHASE_ORDER_PATHS.memberFind)).toEqual([])
+  })
+
+  it('opened signed out it shows "请先登录" with "去登录" and loads nothing', async () => {
+    app = await startOrderPages(null)
+    await app.open(`/${QUOTE}?purchaseOrderId=${CONCRETE}`)
+    const state = app.page().querySelector('.page-state--signedOut')
+    expect(state?.textContent).toContain('请先登录')
+    expect(app.calls(PURCHASE_ORDER_PATHS.memberFind)).toEqual([])
+    await tap(byText(app.page(), '.page-state button', '去登录'))
+    expect(app.topRoute()).toBe('pages/login/index')
+  })
+
+  it.each([
+    ['a purchaser', PHONES.purchaser, {}, '仅供应商可以报价'],
+    [
+      'a supplier, on a list that has ended',
+      PHONES.realName,
+      { purchaseOrderStatus: 'expired' },
+      '该采购单已截止报价',
+    ],
+    [
+      'a supplier, on a list already awarded',
+      PHONES.realName,
+      { purchaseOrderStatus: 'quoted' },
+      '该采购单已截止报价',
+    ],
+    [
+      'a supplier, on a list past its deadline',
+      PHONES.realName,
+      { purchaseOrderExpiredTime: '2020-01-01 00:00:00', purchaseOrderIsLongTermRecruit: false },
+      '该采购单已截止报价',
+    ],
+  ])(
+    'tells %s at once that the list cannot be quoted, before anything is typed',
+    async (_n, phone, fields, text) => {
+      app = await startOrderPages(phone)
+      app.fx.backend.state.forceNext(PURCHASE_ORDER_PATHS.memberFind, {
+        code: 200,
+        data: {
+          purchaseOrderId: 'x1',
+          purchaseOrderStatus: 'quoting',
+          purchaseOrderItemList: [{}],
+          ...fields,
+        },
+      })
+      await app.open(`/${QUOTE}?purchaseOrderId=x1`)
+      const el = app.page()
+      expect(el.querySelector('.page-state--notice')?.textContent?.trim()).toBe(text)
+      expect([el.querySelector('input'), el.querySelector('.footer')]).toEqual([null, null])
+    },
+  )
 })
 
 describe('entries and sums', () => {
@@ -312,6 +380,24 @@ describe('submit', () => {
     await app.settle()
     expect(app.calls(QUOTE_PATHS.save)).toHaveLength(1)
     expect(trace.toasts.filter((t) => t === '提交成功')).toHaveLength(1)
+  })
+
+  it.each([
+    ['tokens that can no longer be renewed', 'junk'],
+    ['no tokens at all (signed out meanwhile)', ''],
+  ])('a submit with %s ends: the mask closes and the member can act again', async (_n, junk) => {
+    const el = await openQuote(CONCRETE)
+    await priceAll(el, ['7', '8', '9', '10'])
+    fillFees(el, '5', '6', '13')
+    setAccessToken(junk)
+    setRefreshToken(junk)
+    await tap(byText(el, '.footer button', '提交'))
+    expect(isLoading()).toBe(false)
+    expect(app.calls(QUOTE_PATHS.save)).toHaveLength(1)
+    expect(app.topRoute()).toBe(junk ? 'pages/login/index' : QUOTE)
+    // nothing typed is lost, and a new tap sends again once the member is back
+    expect(shown(el)).toMatchObject({ price: '10' })
+    expect(byText(el, '.footer button', '提交').classList.contains('busy')).toBe(false)
   })
 
   it('a refused save shows the message and keeps every entry for another try', async () => {

@@ -377,14 +377,31 @@ describe('submission', () => {
     expect(submissions()).toHaveLength(1)
   })
 
-  it('with every required certificate pictured and no category, the submission goes out empty', async () => {
+  it.each([
+    ['no entry', 0],
+    ['only entries added and never filled', 2],
+  ])('with %s, nothing is sent and the form asks for a category', async (_n, added) => {
     state().forceNext(SAVED_CATEGORY_PATH, { code: 200, data: { supplierCategoryList: [] } })
     await openForm(CERTIFIED)
+    for (let i = 0; i < added; i++) await tap(app.page().querySelector('.add-row .add'))
+    await app.settle()
     await submit(app)
-    expect(lastBody().supplierCategoryList).toEqual([])
-    // the backend wants a category: it says so and the form stays
+    expect(submissions()).toHaveLength(0)
     expect(trace.toasts).toEqual(['请至少选择一个供应品类'])
     expect(app.stack()).toEqual([HOME, FORM])
+    expect(app.page().querySelector('.footer button')?.getAttribute('aria-busy')).toBe('false')
+  })
+
+  it('leaves out the entries added and never filled', async () => {
+    await openForm(CERTIFIED)
+    const saved = entries(app).length
+    await tap(app.page().querySelector('.add-row .add'))
+    await app.settle()
+    expect(entries(app)).toHaveLength(saved + 1)
+    await submit(app)
+    const sent = lastBody().supplierCategoryList as Array<Record<string, unknown>>
+    expect(sent).toHaveLength(saved)
+    expect(sent.every((c) => typeof c.categorySecondId === 'string' && c.categorySecondId !== '')).toBe(true)
   })
 
   it('a refused submission keeps the scopes and pictures, and the next tap sends the same body', async () => {

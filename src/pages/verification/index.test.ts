@@ -114,14 +114,15 @@ describe('loading the data', () => {
     expect(app.page().querySelector('.notice')).toBeNull()
   })
 
-  it('a failed load leaves the form empty, says nothing more, and every save stops at the first rule', async () => {
+  it('a failed load shows the failure in place of the form, so nothing empty can be saved', async () => {
     app.net.backend.state.forceNext(SUPPLIER_SELF_FIND_PATH, { code: 500, message: '服务繁忙，请稍后再试' })
     await openForm()
     expect(trace.toasts).toEqual(['服务繁忙，请稍后再试'])
-    expect(input('请输入联系人姓名').value).toBe('')
-    expect(app.page().querySelector('.notice')).toBeNull()
-    await save()
-    expect(trace.toasts.at(-1)).toBe('请选择认证类型')
+    expect(app.page().querySelector('.page-state--failed')?.textContent).toContain('重新加载')
+    expect([
+      app.page().querySelectorAll('input').length,
+      app.page().querySelectorAll('.submit').length,
+    ]).toEqual([0, 0])
     expect(updates()).toHaveLength(0)
   })
 })

@@ -109,8 +109,8 @@ describe('loading the form', () => {
     await openForm(REFUSED)
     expect(trace.toasts).toEqual(['服务繁忙，请稍后再试'])
     expect(app.net.backend.state.callsTo(SUPPLIER_TYPE_PATH)).toHaveLength(0)
-    await submit()
-    expect(trace.toasts.at(-1)).toBe('请选择认证类型')
+    expect(app.page().querySelector('.page-state--failed')?.textContent).toContain('重新加载')
+    expect(app.page().querySelectorAll('input')).toHaveLength(0)
     expect(submissions()).toHaveLength(0)
   })
 

@@ -111,12 +111,23 @@ describe('the read-only list', () => {
   it.each([
     { what: 'an empty list', answer: { code: 200, data: [] } },
     { what: 'no list', answer: { code: 200, data: null } },
-    { what: 'a failed load', answer: { code: 500, message: '服务繁忙，请稍后再试' } },
   ])('$what shows the empty state and no gaps', async ({ answer }) => {
     state().forceNext(OWN_CATEGORY_PATH, answer)
     await open(LIST)
     expect(app.page().querySelector('.no-thing')?.textContent).toContain('暂时没有数据')
     expect(app.page().querySelectorAll('.divider')).toHaveLength(0)
+  })
+
+  it('a failed load shows the failure with "重新加载", which loads the list again', async () => {
+    state().forceNext(OWN_CATEGORY_PATH, { code: 500, message: '服务繁忙，请稍后再试' })
+    await open(LIST)
+    const failure = app.page().querySelector('.page-state--failed')
+    expect(failure?.textContent).toContain('服务繁忙，请稍后再试')
+    expect(app.page().querySelector('.no-thing')).toBeNull()
+    await tap(failure?.querySelector('button') ?? null)
+    await app.settle()
+    expect(app.page().querySelector('.page-state')).toBeNull()
+    expect(app.page().querySelectorAll('.entry').length).toBeGreaterThan(0)
   })
 })
 

@@ -5,6 +5,7 @@
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { gate } from '@/common/backend.fixture'
+import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
 import { application } from '@/common/application'
 import { previewImage, trace } from '@/platform/ui'
 import { BAD_ANSWER } from '@/records/purchase-order'
@@ -63,8 +64,11 @@ const tiles = () => [...app.page().querySelectorAll<HTMLElement>('.tile')]
 const tileNames = () => tiles().map((t) => t.querySelector('.name')?.textContent?.trim())
 const endMark = () => app.page().querySelector('.end')?.textContent ?? null
 
+/** Ten tiles overfill the gallery's area unless a test makes them fall short. */
+const layout = useListLayout('.certificates .scroll')
+
 async function reachEnd(): Promise<void> {
-  app.page().querySelector('.scroll')?.dispatchEvent(new Event('scroll'))
+  scrollToEnd(app.page().querySelector('.scroll'))
   await app.settle()
 }
 
@@ -83,6 +87,9 @@ describe('the gallery', () => {
     await reachEnd()
     expect(ownFields(listCalls()[1].body)).toEqual({ pageIndex: 2, pageSize: 10 })
     expect(tileNames()).toEqual(all.map((c) => c.certificateName))
+    expect(endMark()).toBeNull() // the last page has come; the member has not reached its end yet
+    await reachEnd()
+    expect(listCalls()).toHaveLength(2)
     expect(endMark()).toBe('-- 到底了 --')
 
     expect(editAction()?.textContent?.trim()).toBe('编辑')
@@ -104,9 +111,22 @@ describe('the gallery', () => {
     await reachEnd()
     expect(listCalls()).toHaveLength(2)
     expect(tiles()).toHaveLength(10)
-    expect(endMark()).toBe('-- 到底了 --')
+    expect(endMark()).toBeNull()
     await reachEnd()
     expect(listCalls()).toHaveLength(2)
+    expect(endMark()).toBe('-- 到底了 --')
+  })
+
+  it('tiles that do not fill the area ask for the next page by themselves, then show the end mark', async () => {
+    layout.content = 400
+    const ten = Array.from({ length: 10 }, (_, i) => certificate(`证书${i + 1}`, []))
+    state().forceNext(CERTIFICATE_LIST_PATH, { code: 200, data: ten })
+    state().forceNext(CERTIFICATE_LIST_PATH, { code: 200, data: [certificate('证书11', [])] })
+    await openGallery()
+    await app.settle()
+    expect(listCalls().map((c) => ownFields(c.body).pageIndex)).toEqual([1, 2])
+    expect(tiles()).toHaveLength(11)
+    expect(endMark()).toBe('-- 到底了 --')
   })
 
   it('each tile shows its first picture as a thumbnail; a tap previews all, one without pictures nothing', async () => {
@@ -117,6 +137,7 @@ describe('the gallery', () => {
         certificate('守合同重信用企业证书', []),
       ],
     })
+    layout.content = 400 // two tiles do not fill the area: its end is in view
     await openGallery()
     const [three, none] = tiles()
     expect(pathOf(three.querySelector('img')?.getAttribute('src') ?? '')).toMatch(
@@ -133,7 +154,7 @@ describe('the gallery', () => {
       urls: [`${host}/upload/a.png`, `${host}/upload/b.png`, `${host}/upload/c.png`],
       current: 0,
     })
-    // a list shorter than a page is its last
+    // a list shorter than a page is its last, and its end is in view
     expect(endMark()).toBe('-- 到底了 --')
   })
 
@@ -143,17 +164,40 @@ describe('the gallery', () => {
     expect(editAction()).toBeNull()
   })
 
+  it.each([{ what: 'no certificates', answer: { code: 200, data: [] }, toasts: [] }])(
+    '$what: the empty state, no end mark',
+    async ({ answer, toasts }) => {
+      state().forceNext(CERTIFICATE_LIST_PATH, answer)
+      await openGallery()
+      expect(trace.toasts).toEqual(toasts)
+      expect(app.page().querySelector('.no-thing')).not.toBeNull()
+      expect(endMark()).toBeNull()
+    },
+  )
+
   it.each([
-    { what: 'no certificates', answer: { code: 200, data: [] }, toasts: [] },
-    { what: 'an unreadable answer', answer: { code: 200, data: { list: [] } }, toasts: [BAD_ANSWER] },
-    { what: 'a failed load', answer: { code: 500, message: '服务繁忙' }, toasts: ['服务繁忙'] },
-  ])('$what: the empty state, no end mark', async ({ answer, toasts }) => {
-    state().forceNext(CERTIFICATE_LIST_PATH, answer)
-    await openGallery()
-    expect(trace.toasts).toEqual(toasts)
-    expect(app.page().querySelector('.no-thing')).not.toBeNull()
-    expect(endMark()).toBeNull()
-  })
+    {
+      what: 'a refused load',
+      answer: { code: 500, message: '服务繁忙' },
+      toast: '服务繁忙',
+      text: '服务繁忙',
+    },
+    { what: 'an unreadable answer', answer: { code: 200, data: { list: [] } }, toast: BAD_ANSWER, text: '' },
+  ])(
+    '$what of the first page shows the failure with "重新加载", which loads the gallery again',
+    async ({ answer, toast, text }) => {
+      state().forceNext(CERTIFICATE_LIST_PATH, answer)
+      await openGallery()
+      expect(trace.toasts).toEqual([toast])
+      const failure = app.page().querySelector('.page-state--failed')
+      expect(failure?.textContent).toContain(text)
+      expect([app.page().querySelector('.no-thing'), endMark()]).toEqual([null, null])
+      await tap(failure?.querySelector('button') ?? null)
+      await app.settle()
+      expect(tiles()).toHaveLength(10)
+      expect(app.page().querySelector('.page-state')).toBeNull()
+    },
+  )
 })
 
 describe('the editor', () => {

@@ -1,0 +1,111 @@
+/**
+ * The search results in the shell against the in-process demo backend: the filters of the purchase
+ * lists, a search typed on another tab, and each tab keeping its own answers.
+ */
+import { afterEach, describe, expect, it } from 'vitest'
+import { gate, until } from '@/common/backend.fixture'
+import { getHistoryKey } from '@/common/storage'
+import { PURCHASE_ORDER_PATHS } from '@/records/purchase-order'
+import { SEARCH_PATHS } from '@/records/search'
+import { startPages, stopOrderPages, texts, type OrderPages } from '../order/order-pages.fixture'
+
+const RESULT = 'pages/search/result'
+
+let app: OrderPages
+
+afterEach(stopOrderPages)
+
+async function openResult(query: string): Promise<HTMLElement> {
+  app = await startPages(null, [RESULT], ['pages/login/index'])
+  await app.open(`/${RESULT}${query}`)
+  return app.page()
+}
+
+async function search(page: HTMLElement, text: string): Promise<void> {
+  const input = page.querySelector<HTMLInputElement>('input[type="search"]')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  page.querySelector('form')!.dispatchEvent(new Event('submit'))
+  await app.settle()
+}
+
+async function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+
+const option = (page: HTMLElement, text: string) =>
+  [...page.querySelectorAll('.result__option')].find((o) => o.textContent?.trim() === text)
+const marked = (page: HTMLElement) => texts(page, '.result__option[aria-selected="true"]')
+
+describe('search results', () => {
+  it('a time choice drops the keyword and the region; a region choice then drops the time', async () => {
+    const page = await openResult('?type=purchase')
+    await search(page, '混凝土')
+    expect(app.calls(PURCHASE_ORDER_PATHS.search).at(-1)).toMatchObject({ keyword: '混凝土', pageIndex: 1 })
+
+    await tap(page.querySelector('[data-filter="1"]'))
+    expect(page.querySelector('[data-filter="1"] .result__arrow--up')).not.toBeNull()
+    await tap(option(page, '一周内'))
+    expect(app.calls(PURCHASE_ORDER_PATHS.search).at(-1)).toMatchObject({
+      keyword: '',
+      startTime: 'ONE_WEEK',
+      purchaseOrderReceiveProvince: '',
+      purchaseOrderStatus: '',
+    })
+    expect(page.querySelector<HTMLInputElement>('input[type="search"]')!.value).toBe('')
+
+    await tap(page.querySelector('[data-filter="0"]'))
+    expect(marked(page)).toEqual(['全部'])
+    const province = [...page.querySelectorAll('.result__option')][1]
+    const name = province.textContent!.trim()
+    await tap(province)
+    expect(app.calls(PURCHASE_ORDER_PATHS.search).at(-1)).toMatchObject({
+      startTime: '',
+      purchaseOrderReceiveProvince: name,
+    })
+    await tap(page.querySelector('[data-filter="3"]'))
+    expect(marked(page)).toEqual(['全部'])
+  })
+
+  it('a search on the purchaser tab reloads its own list with the keyword and keeps it in the history', async () => {
+    const page = await openResult('?type=purchaser')
+    expect(app.calls(SEARCH_PATHS.provinceAgg).at(-1)).toMatchObject({ searchIndexType: 'PURCHASER' })
+    await search(page, '建工')
+    expect(app.calls(SEARCH_PATHS.purchaserSearch).at(-1)).toMatchObject({
+      keyword: '建工',
+      purchaserProvince: '',
+      pageIndex: 1,
+    })
+    expect(texts(page, '[data-kind="purchaser"] .title').sort()).toEqual(
+      ['浙江省建工集团有限责任公司', '湖北楚天建工集团有限公司'].sort(),
+    )
+    expect(getHistoryKey()).toEqual(['建工'])
+  })
+
+  it('an answer for a tab that was left lands in that tab only', async () => {
+    const page = await openResult('?type=supplier')
+    const held = gate()
+    app.fx.backend.state.forceNext(SEARCH_PATHS.supplierSearch, { until: held.wait })
+    const input = page.querySelector<HTMLInputElement>('input[type="search"]')!
+    input.value = '江苏'
+    input.dispatchEvent(new Event('input'))
+    page.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.settle(1)
+    const purchaserTab = [...page.querySelectorAll<HTMLElement>('.van-tab')].find(
+      (t) => t.textContent?.trim() === '采购商',
+    )
+    purchaserTab!.click()
+    await until(() => texts(page, '[data-kind="purchaser"] .title').length > 0, 'purchasers shown')
+    const purchasers = texts(page, '[data-kind="purchaser"] .title')
+    expect(purchasers).toEqual(['江苏省交通工程集团有限公司'])
+    held.open()
+    await app.settle()
+    expect(texts(page, '[data-kind="supplier"] .title')).toEqual([
+      '江苏恒固新型建材有限公司',
+      '江苏苏南钢构有限公司',
+    ])
+    expect(texts(page, '[data-kind="purchaser"] .title')).toEqual(purchasers)
+  })
+})

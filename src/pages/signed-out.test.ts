@@ -1,0 +1,35 @@
+/**
+ * Every page for signed-in members, opened signed out (by a page link or the back stack): it shows
+ * "请先登录" with "去登录", which opens the sign-in page, and it asks the backend for nothing; it never
+ * spins or stays blank.
+ */
+import { describe, expect, it } from 'vitest'
+import { tap, usePageShell, type PageLoader } from './login/shell.fixture'
+
+const MEMBER_PAGES: Record<string, PageLoader> = {
+  'pages/order/quote': () => import('./order/quote.vue'),
+  'pages/verification/index': () => import('./verification/index.vue'),
+  'pages/verification/realname': () => import('./verification/realname.vue'),
+  'pages/verification/category': () => import('./verification/category.vue'),
+  'pages/verification/purchaser': () => import('./verification/purchaser.vue'),
+  'pages/verification/detail': () => import('./verification/detail.vue'),
+  'pages/usercenter/supplier/category/index': () => import('./usercenter/supplier/category/index.vue'),
+  'pages/usercenter/supplier/category/edit': () => import('./usercenter/supplier/category/edit.vue'),
+  'pages/usercenter/supplier/certificate/index': () => import('./usercenter/supplier/certificate/index.vue'),
+  'pages/usercenter/supplier/certificate/edit': () => import('./usercenter/supplier/certificate/edit.vue'),
+}
+
+const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
+
+describe('member pages opened signed out', () => {
+  it.each(Object.keys(MEMBER_PAGES))('%s shows "请先登录" with "去登录" and loads nothing', async (route) => {
+    await app.open(`/${route}?purchaseOrderId=1`)
+    const state = app.page().querySelector('.page-state--signedOut')
+    expect(state?.textContent).toContain('请先登录')
+    expect(app.page().querySelector('.van-loading')).toBeNull()
+    expect(app.net.backend.state.calls.map((c) => c.path)).toEqual([])
+    await tap(state?.querySelector('button') ?? null)
+    await app.arrive('pages/login/index')
+    expect(app.stack().at(-1)).toBe('pages/login/index')
+  })
+})
