@@ -1,7 +1,7 @@
 /**
  * Start-up: registers the app-wide controls, installs the services on every page and control, opens
  * the first page and mounts the app. The dialog control is registered app-wide but loads with the first
- * dialog drawn (or once the first page is up), so the entry carries only what the first page needs.
+ * dialog drawn, so the entry carries only what the first page needs.
  */
 import { createApp, defineAsyncComponent } from 'vue'
 import './styles/base.css'
@@ -25,6 +25,5 @@ installServices(app)
 
 shell.configure({ routes, entry: ENTRY, tabs, tabBarStyle })
 shell.start({ history: true })
-shell.afterFirstPage(() => void loadDialog().catch(() => undefined))
 
 app.mount('#app')

@@ -70,8 +70,8 @@ type DialogKit = typeof import('vant/es/dialog')
 let dialogKit: DialogKit | null = null
 
 /**
- * The dialog's code and styles: a chunk of their own, loaded with the first dialog or once the first
- * page is up (start-up asks for it then). Once loaded, a dialog opens at once, as it always did.
+ * The dialog's code and styles: a chunk of their own, loaded with the first dialog. Once loaded, a
+ * dialog opens at once, as it always did.
  */
 export function loadDialogKit(): Promise<DialogKit> {
   if (dialogKit) return Promise.resolve(dialogKit)
