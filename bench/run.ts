@@ -278,8 +278,8 @@ try {
   }
   // the fastest run too: on a machine shared with other work it is the steadier figure
   const figure = (xs: number[]): string => `${ms(median(xs))} (min ${ms(Math.min(...xs))})`
-  console.log(`\n${pad('tap', 32)}${pad('to next paint', 24)}to page drawn`)
-  for (const [name, runs] of Object.entries(taps)) {
+  if (PARTS.includes('taps')) console.log(`\n${pad('tap', 32)}${pad('to next paint', 24)}to page drawn`)
+  for (const [name, runs] of PARTS.includes('taps') ? Object.entries(taps) : []) {
     console.log(
       `${pad(name, 32)}${pad(figure(runs.map((r) => r.nextPaint)), 24)}${figure(runs.map((r) => r.drawn))}`,
     )
