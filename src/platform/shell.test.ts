@@ -318,3 +318,50 @@ describe('transparent page', () => {
     expect(shown).toEqual(['pages/order/detail', 'pages/popup/update/main'])
   })
 })
+
+describe('start-up work after the first page', () => {
+  /** Starts afresh with an entry page whose code arrives only when the test says so. */
+  async function startGated(): Promise<{ arrive: () => void; fail: () => void }> {
+    wrapper.unmount()
+    shell.resetShell()
+    let arrive = (): void => undefined
+    let fail = (): void => undefined
+    const load = () =>
+      new Promise<{ default: ReturnType<typeof loggingPage> }>((ok, no) => {
+        arrive = () => ok({ default: loggingPage('index/index') })
+        fail = () => no(new Error('offline'))
+      })
+    shell.configure({
+      routes: [def('pages/index/index', { tab: true, load })],
+      entry: 'pages/index/index',
+      tabs: [{ path: 'pages/index/index', text: 'home', icon: '', selectedIcon: '' }],
+      tabBarStyle: { color: '#999', selectedColor: '#008a5a', backgroundColor: '#fff', borderColor: '#000' },
+    })
+    wrapper = mount(ShellView, { attachTo: document.body })
+    shell.start()
+    await settle()
+    return { arrive: () => arrive(), fail: () => fail() }
+  }
+
+  it.each([
+    ['has been drawn', 'arrive'],
+    ['could not be loaded', 'fail'],
+  ] as const)('waits until the first page %s, then runs once', async (_case, outcome) => {
+    const gate = await startGated()
+    const ran: string[] = []
+    shell.afterFirstPage(() => ran.push('launch'))
+    await new Promise((ok) => setTimeout(ok, 20))
+    expect(ran).toEqual([])
+
+    gate[outcome]()
+    await settle()
+    await new Promise((ok) => setTimeout(ok, 40))
+    expect(ran).toEqual(['launch'])
+    if (outcome === 'arrive') expect(log).toContain('index/index:load:{}')
+
+    // asked for later, it still runs, at once
+    shell.afterFirstPage(() => ran.push('later'))
+    await new Promise((ok) => setTimeout(ok, 40))
+    expect(ran).toEqual(['launch', 'later'])
+  })
+})

@@ -9,7 +9,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getAccessToken, getMember, getRefreshToken, setDeviceId } from '@/common/storage'
 import { SIGN_IN_UNUSABLE } from '@/common/sign-in'
-import { gate } from '@/common/backend.fixture'
+import { gate, until } from '@/common/backend.fixture'
 import { isLoading, trace } from '@/platform/ui'
 import * as shell from '@/platform/shell'
 import { sim } from '@/platform/simulated'
@@ -267,6 +267,8 @@ describe('links of the sign-in page', () => {
       articleTitle: 'Velmora隐私政策条款',
     })
     expect(app.page().querySelector('.nav-bar__title')?.textContent).toBe('Velmora隐私政策条款')
+    // the HTML cleaner loads with the first block of HTML
+    await until(() => app.page().querySelector('.content h2') !== null, 'the article text')
     expect(app.page().querySelector('.content h2')?.textContent).toBe('Velmora隐私政策条款')
   })
 
