@@ -116,7 +116,8 @@ export function useQuoteForm(isPriced: (line: QuoteItem) => boolean, options: Qu
   /** A typed unit price: held as the entered text (digits and one point). Answers the kept text. */
   function setPrice(typed: string): string {
     const kept = cleanAmountEntry(typed)
-    if (current.value && current.value.quoteItemMaterialPrice !== kept) {
+    // an entry that still reads as it was shown is no change: a stored price then goes back as it came
+    if (current.value && priceEntry.value !== kept) {
       current.value.quoteItemMaterialPrice = kept
       storedSum.value = null
       storedTax.value = null
