@@ -3,7 +3,7 @@
  * and no new pull is taken for 2000 ms after one starts. `pulling` is the indicator, bound to the
  * area's pull-refresh control; it ends when the refresh has settled, or at once for an ignored pull.
  */
-import { onBeforeUnmount, ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 
 export const REFRESH_GUARD_MS = 2000
 
@@ -23,10 +23,12 @@ export function useRefresher(refresh: () => Promise<unknown>) {
       timer = null
       triggered.value = false
     }, REFRESH_GUARD_MS)
-    void refresh().finally(() => (pulling.value = false))
+    void refresh()
+      .catch(() => undefined)
+      .finally(() => (pulling.value = false))
   }
 
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     if (timer) clearTimeout(timer)
   })
 
