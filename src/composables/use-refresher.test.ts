@@ -12,7 +12,7 @@ describe('the pull-to-refresh of a scroll area', () => {
     const r = scope.run(() => useRefresher(refresh))!
     r.pulling.value = true
     r.handleRefresherrefresh()
-    await Promise.resolve()
+    await vi.advanceTimersByTimeAsync(0)
     expect(r.pulling.value).toBe(false)
     r.pulling.value = true
     vi.advanceTimersByTime(REFRESH_GUARD_MS - 1)
