@@ -394,6 +394,23 @@ describe('the agreement page', () => {
     },
   )
 
+  it.each([
+    ['a number', 42],
+    ['a list', ['<p>a</p>']],
+    ['an object', { html: '<p>a</p>' }],
+    ['null', null],
+  ])(
+    'an article text that is %s reads as absent: the title bar and the placeholder show',
+    async (_what, wrong) => {
+      agreementArticlesPrime((list) => {
+        ;(list[0] as unknown as Record<string, unknown>).articleContent = wrong
+      })
+      await app.open(url(AGREEMENT_IDS.register, 'Velmora会员注册协议'))
+      expect(app.page().querySelector('.nav-bar__title')?.textContent).toBe('Velmora会员注册协议')
+      expect(app.page().textContent).toContain('暂无协议内容')
+    },
+  )
+
   /** Changes the backend's articles (or its forced answers) before the page opens. */
   function agreementArticlesPrime(change: (list: ReturnType<typeof agreementArticles>) => void): void {
     change(agreementArticles(app.net.backend.state))
