@@ -7,6 +7,7 @@
  * the text the member typed (a typed "0.5" is not swallowed while it reads 0) and are read as numbers.
  */
 import { computed, ref, type Ref } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import {
   amountEntryText,
   cleanAmountEntry,
@@ -158,7 +159,42 @@ export function useQuoteForm(isPriced: (line: QuoteItem) => boolean, options: Qu
     return { ok: true }
   }
 
+  /** A submit runs: a second tap does nothing. */
+  const submitting = ref(false)
+
+  /**
+   * "提交": under the indicator "提交中", the checks in their order (a failed one tells why and sends
+   * nothing), then `send`; on success "提交成功" and `done`. A refused send keeps every entry (the
+   * backend client has told why); the indicator always ends.
+   */
+  function submit(send: () => Promise<unknown>, done: () => void): void {
+    if (submitting.value) return
+    showLoading({ title: '提交中', mask: true })
+    const checked = check()
+    if (!checked.ok) {
+      showToast({ title: checked.message, icon: 'none' })
+      hideLoading()
+      return
+    }
+    submitting.value = true
+    send()
+      .then(
+        () => {
+          showToast({ title: '提交成功', icon: 'success' })
+          hideLoading()
+          done()
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        hideLoading()
+        submitting.value = false
+      })
+  }
+
   return {
+    submitting,
+    submit,
     lines,
     materailItemIndex,
     current,
