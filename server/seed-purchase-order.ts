@@ -2,8 +2,9 @@
  * Seed purchase lists of the demo backend, with their material lines, the quotes already given on them
  * and the records the purchase-list endpoints keep: quotes, follows and the quote-sheet templates.
  *
- * The purchase lists are published by the seed purchaser company (`SEED_PURCHASER_ID`); the first two
- * belong to seed projects. Deadlines and publication times are set relative to the backend's clock, so
+ * The purchase lists are published by the seed purchaser company (`SEED_PURCHASER_ID`), two of them by
+ * the certified seed purchaser's company; the first two belong to seed projects. The seed suppliers that
+ * sign in here hold quotes of every outcome: open, closed without the award, and won. Deadlines and publication times are set relative to the backend's clock, so
  * open lists stay open whenever the demo runs.
  */
 import { SEED_PROJECT_IDS, SEED_PURCHASER_ID } from './seed-ids'
@@ -111,7 +112,7 @@ const ITEM_ID_BASE = 1791000000000020000n
 const QUOTE_ID_BASE = 1791000000000300000n
 
 /** The seed purchase lists' ids, in seed order. */
-export const SEED_PURCHASE_ORDER_IDS = Array.from({ length: 12 }, (_, i) =>
+export const SEED_PURCHASE_ORDER_IDS: readonly string[] = Array.from({ length: 13 }, (_, i) =>
   String(ORDER_ID_BASE + BigInt(i + 1)),
 )
 
@@ -133,6 +134,8 @@ interface OrderSeed {
   /** Days from now to the deadline (negative: passed); null for a long-term list. */
   deadlineDays: number | null
   awarded?: boolean
+  /** The seed member (by phone) whose company published it; the seed purchaser company otherwise. */
+  publisher?: string
   project?: string
   region: [province: string, city: string, area: string, address: string]
   contact: [name: string, phone: string]
@@ -344,6 +347,14 @@ const orderSeeds: OrderSeed[] = [
       ['蒸压加气混凝土砌块', 'B06 A3.5 600×200×200mm', 'm³', '3200', '', '干密度≤625kg/m³', 3],
       ['专用砌筑砂浆', 'M5 干混', '吨', '420', '', '', 2],
     ],
+    quotes: [
+      {
+        company: '广东华砼科技股份有限公司',
+        afterDays: 4,
+        fees: [9600, 3000, 13],
+        prices: [318, 295],
+      },
+    ],
   },
   {
     title: '钢结构H型钢及钢板采购',
@@ -411,6 +422,7 @@ const orderSeeds: OrderSeed[] = [
   {
     title: '项目临建集装箱活动板房采购',
     type: 'once',
+    publisher: '13800000005',
     publishedDaysAgo: 8,
     deadlineDays: 7,
     region: ['四川省', '绵阳市', '涪城区', '科创园区创新中心二期项目部'],
@@ -419,6 +431,40 @@ const orderSeeds: OrderSeed[] = [
     items: [
       ['集装箱式活动房', '6055×2435×2896mm 标准箱', '套', '48', '', '含空调、照明及插座', 3],
       ['彩钢夹芯板', '950型 岩棉芯 75mm', 'm²', '1600', '', '', 3],
+    ],
+    quotes: [
+      {
+        company: '江苏恒固新型建材有限公司',
+        afterDays: 2,
+        fees: [6800, 9200, 9],
+        prices: [13800, 96],
+      },
+    ],
+  },
+  {
+    title: '预拌砂浆及C25混凝土采购',
+    type: 'once',
+    publisher: '13800000005',
+    publishedDaysAgo: 45,
+    deadlineDays: -15,
+    awarded: true,
+    region: ['广东省', '佛山市', '南海区', '桂城街道海八路与天佑三路交叉口千灯湖安置区'],
+    contact: ['梁伟文', '13702980316'],
+    explain: '安置区二期地下室及附属工程，分三批供货，需随车提供出厂合格证。',
+    items: [
+      ['商品混凝土', 'C25 坍落度160±20mm', 'm³', '2400', '', '垫层及构造柱', 3],
+      ['预拌砂浆', 'DM M7.5 湿拌砌筑砂浆', 'm³', '680', '', '', 2],
+      ['预拌砂浆', 'DP M15 湿拌抹灰砂浆', 'm³', '520', '', '', 2],
+    ],
+    quotes: [
+      {
+        company: '广东华砼科技股份有限公司',
+        afterDays: 3,
+        fees: [8500, 4000, 13],
+        prices: [418, 365, 392],
+        won: true,
+      },
+      { company: '佛山南海粤建商砼有限公司', afterDays: 5, fees: [9000, 4200, 13], prices: [425, 372, 398] },
     ],
   },
 ]
@@ -442,13 +488,15 @@ export function seedPurchaseOrderStore(state: BackendState): PurchaseOrderStore 
   const orders = new Map<string, PurchaseOrderRecord>()
   const quotes: QuoteRecord[] = []
   let quoteSeq = 0
-  const certified = (() => {
+  // the quotes of the seed suppliers that sign in here belong to their members
+  const seedMemberOf = (phone: string) => {
     try {
-      return state.memberByPhone('13800000003')
+      return state.memberByPhone(phone)
     } catch {
       return null
     }
-  })()
+  }
+  const quoters = ['13800000002', '13800000003'].map(seedMemberOf).filter((m) => m !== null)
 
   orderSeeds.forEach((s, i) => {
     const purchaseOrderId = SEED_PURCHASE_ORDER_IDS[i]
@@ -494,7 +542,7 @@ export function seedPurchaseOrderStore(state: BackendState): PurchaseOrderStore 
         ...s.privacy,
       },
       purchaseProjectId: s.project ?? '',
-      purchaserId: SEED_PURCHASER_ID,
+      purchaserId: (s.publisher && seedMemberOf(s.publisher)?.objectId) || SEED_PURCHASER_ID,
       awarded: s.awarded === true,
       authorisedMemberIds: [],
     })
@@ -513,11 +561,11 @@ export function seedPurchaseOrderStore(state: BackendState): PurchaseOrderStore 
       }))
       const [quoteFreight, quoteLaborFee, quoteTaxRate] = q.fees
       const total = lines.reduce((sum, l) => sum + l.quoteItemPrice, 0) + quoteFreight + quoteLaborFee
-      const isCertified = certified !== null && q.company === certified.companyName
+      const quoter = quoters.find((m) => m.companyName === q.company)
       quotes.push({
         quoteId,
         purchaseOrderId,
-        memberId: isCertified ? certified.memberId : '',
+        memberId: quoter ? quoter.memberId : '',
         supplierCompanyName: q.company,
         quoteTime: dateTimeText(published + q.afterDays * DAY_MS),
         quoteFreight,

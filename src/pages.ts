@@ -195,6 +195,11 @@ export const routes: RouteDef[] = [
   page('pages/usercenter/invoice/steps', '申请开票', () => import('@/pages/usercenter/invoice/steps.vue')),
   page('pages/usercenter/myorder/index', '订单列表', () => import('@/pages/usercenter/myorder/index.vue')),
   page('pages/usercenter/myorder/detail', '订单详情', () => import('@/pages/usercenter/myorder/detail.vue')),
+  page('pages/order/index', '采购清单信息', () => import('@/pages/order/index.vue')),
+  page('pages/usercenter/order/index', '我的采购清单', () => import('@/pages/usercenter/order/index.vue')),
+  page('pages/usercenter/quote/index', '我的报价单', () => import('@/pages/usercenter/quote/index.vue')),
+  page('pages/usercenter/quote/detail', '报价单详情', () => import('@/pages/usercenter/quote/detail.vue')),
+  page('pages/usercenter/quote/edit', '修改报价', () => import('@/pages/usercenter/quote/edit.vue')),
 ]
 
 export const tabs: TabDef[] = [

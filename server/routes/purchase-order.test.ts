@@ -8,8 +8,12 @@ import {
   ATTENTION_SAVE_PATH,
   PURCHASE_ORDER_FIND_PATH,
   PURCHASE_ORDER_SEARCH_PATH,
+  MY_PURCHASE_ORDERS_PATH,
+  MY_QUOTES_PATH,
+  QUOTE_FIND_PATH,
   QUOTE_IMPORT_PATH,
   QUOTE_SAVE_PATH,
+  QUOTE_UPDATE_PATH,
   QUOTE_TEMPLATE_PATH,
   QUOTING_SUPPLIERS_PATH,
   isFollowing,
@@ -136,7 +140,11 @@ describe('purchase-list search', () => {
   it.each([
     ['a title word', { keyword: '螺纹钢' }, [REBAR]],
     ['a material name', { keyword: '岩棉板' }, [INSULATION]],
-    ['a status', { purchaseOrderStatus: 'quoted' }, [CABLE, SEED_PURCHASE_ORDER_IDS[8]]],
+    [
+      'a status',
+      { purchaseOrderStatus: 'quoted' },
+      [SEED_PURCHASE_ORDER_IDS[12], CABLE, SEED_PURCHASE_ORDER_IDS[8]],
+    ],
     ['a province', { purchaseOrderReceiveProvince: '湖北省' }, [SEED_PURCHASE_ORDER_IDS[10], FORMWORK]],
   ])('filters by %s', async (_what, fields, ids) => {
     const { list, total } = await search(fields)
@@ -367,5 +375,140 @@ describe('quote sheets', () => {
 
   it('refuses an import without a valid token', async () => {
     expect((await importSheet('报价单.csv', 'a', '')).code).toBe(401)
+  })
+})
+
+describe('the member own lists and quotes', () => {
+  const CERTIFIED = '13800000003'
+  const MASONRY = SEED_PURCHASE_ORDER_IDS[7] // expired, not awarded: the certified supplier lost
+  const MORTAR = SEED_PURCHASE_ORDER_IDS[12] // awarded to the certified supplier
+
+  interface QuoteRow {
+    quoteId: string
+    purchaseOrderTitle: string
+    quoteIsBid: number
+  }
+
+  async function quotesOf(phone: string, fields: object = {}) {
+    const answer = await post<{ list: QuoteRow[]; total: number }>(
+      MY_QUOTES_PATH,
+      { timeRange: '', pageIndex: 1, pageSize: 10, ...fields },
+      tokenOf(phone),
+    )
+    expect(answer.code).toBe(200)
+    return answer.data
+  }
+
+  function quoteIdOn(purchaseOrderId: string, phone: string): string {
+    const memberId = b.state.memberByPhone(phone).memberId
+    return purchaseOrderStore(b.state).quotes.find(
+      (q) => q.purchaseOrderId === purchaseOrderId && q.memberId === memberId,
+    )!.quoteId
+  }
+
+  it('lists a supplier its quoted lists and a purchaser its published ones, with their bid flags', async () => {
+    const supplier = await post<{ list: Array<Record<string, unknown>> }>(
+      MY_PURCHASE_ORDERS_PATH,
+      { keyword: '', pageIndex: 1, pageSize: 10 },
+      tokenOf(CERTIFIED),
+    )
+    const flags = Object.fromEntries(
+      supplier.data.list.map((r) => [r.purchaseOrderId, [r.purchaseOrderIsBid, r.quoteIsBid]]),
+    )
+    expect(flags).toEqual({ [CONCRETE]: [false, 0], [MASONRY]: [false, 0], [MORTAR]: [true, 1] })
+
+    const purchaser = await post<{ total: number; list: Array<Record<string, unknown>> }>(
+      MY_PURCHASE_ORDERS_PATH,
+      { keyword: '', pageIndex: 1, pageSize: 10 },
+      tokenOf('13800000005'),
+    )
+    expect(purchaser.data.list.map((r) => [r.purchaseOrderId, r.purchaseOrderIsBid, r.quoteIsBid])).toEqual([
+      [SEED_PURCHASE_ORDER_IDS[11], false, 0],
+      [MORTAR, true, 1],
+    ])
+    expect((await post(MY_PURCHASE_ORDERS_PATH, { pageIndex: 1, pageSize: 10 })).code).toBe(401)
+  })
+
+  it.each([
+    ['no filter', {}, ['C30商品混凝土采购', '砌体加气混凝土砌块采购', '预拌砂浆及C25混凝土采购']],
+    ['bid', { status: 'bid' }, ['预拌砂浆及C25混凝土采购']],
+    ['not_bid', { status: 'not_bid' }, ['C30商品混凝土采购', '砌体加气混凝土砌块采购']],
+    ['ONE_WEEK', { timeRange: 'ONE_WEEK' }, ['C30商品混凝土采购']],
+  ])('lists the quotes by %s, the newest first', async (_what, fields, titles) => {
+    const { list, total } = await quotesOf(CERTIFIED, fields)
+    expect(list.map((r) => r.purchaseOrderTitle)).toEqual(titles)
+    expect(total).toBe(titles.length)
+  })
+
+  it('finds a quote with its lines and their items, and refuses another member the quote', async () => {
+    const quoteId = quoteIdOn(CONCRETE, CERTIFIED)
+    const { code, data } = await post<
+      Record<string, unknown> & { quoteVoList: Array<Record<string, unknown>> }
+    >(QUOTE_FIND_PATH, { quoteId }, tokenOf(CERTIFIED))
+    expect(code).toBe(200)
+    expect(data).toMatchObject({
+      quoteId,
+      quoteFreight: 5200,
+      quoteLaborFee: 1800,
+      quoteTaxRate: 3,
+      quoteIsBid: 0,
+    })
+    expect(data.quoteVoList).toHaveLength(4)
+    expect(data.quoteVoList[0]).toMatchObject({
+      purchaseOrderId: CONCRETE,
+      purchaseOrderItemMaterialName: '商品混凝土',
+      quoteItemMaterialPrice: 462,
+      quoteItemPrice: 462 * 1200,
+    })
+    const other = await post(QUOTE_FIND_PATH, { quoteId }, tokenOf('13800000002'))
+    expect(other).toMatchObject({ code: 500, message: '报价单不存在或已删除' })
+  })
+
+  function updateBody(quoteId: string, price: unknown) {
+    const quote = purchaseOrderStore(b.state).quotes.find((q) => q.quoteId === quoteId)!
+    return {
+      purchaseOrderId: quote.purchaseOrderId,
+      quoteId,
+      quoteFreight: 600,
+      quoteLaborFee: 400,
+      quoteTaxRate: 13,
+      quoteItemList: quote.quoteItemList.map((l) => ({
+        quoteItemId: l.quoteItemId,
+        purchaseOrderItemId: l.purchaseOrderItemId,
+        quoteItemMaterialPrice: price,
+        quoteItemImageList: [],
+        quoteItemRemark: '含泵送',
+      })),
+      quoteAttachList: [{ fileName: '报价单.csv', filePath: '/upload/a.csv' }],
+    }
+  }
+
+  it('updates an open quote: new prices, line totals and tax; the quantities stay', async () => {
+    const quoteId = quoteIdOn(CONCRETE, CERTIFIED)
+    const answer = await post(QUOTE_UPDATE_PATH, updateBody(quoteId, '450'), tokenOf(CERTIFIED))
+    expect(answer.code).toBe(200)
+    const stored = purchaseOrderStore(b.state).quotes.find((q) => q.quoteId === quoteId)!
+    expect(stored.quoteItemList.map((l) => [l.quoteItemMaterialPrice, l.purchaseOrderItemQuantity])).toEqual([
+      [450, '1200'],
+      [450, '860'],
+      [450, '150'],
+      [450, '6.5'],
+    ])
+    const total = 450 * (1200 + 860 + 150 + 6.5) + 600 + 400
+    expect(stored.quoteTaxAmount).toBe(Math.round((total - total / 1.13) * 100) / 100)
+    expect(stored.quoteAttachList).toHaveLength(1)
+  })
+
+  it.each([
+    ['a closed list', MASONRY, CERTIFIED, '450', '该采购单已截止报价，报价不能修改'],
+    ['a won quote', MORTAR, CERTIFIED, '450', '该采购单已截止报价，报价不能修改'],
+    ['a bad price', CONCRETE, CERTIFIED, '4,50', '第1项材料单价格式有误'],
+  ])('refuses an update of %s', async (_what, orderId, phone, price, message) => {
+    const quoteId = quoteIdOn(orderId, phone)
+    const before = structuredClone(purchaseOrderStore(b.state).quotes.find((q) => q.quoteId === quoteId))
+    const answer = await post(QUOTE_UPDATE_PATH, updateBody(quoteId, price), tokenOf(phone))
+    expect(answer).toMatchObject({ code: expect.any(Number), message })
+    expect(answer.code).not.toBe(200)
+    expect(purchaseOrderStore(b.state).quotes.find((q) => q.quoteId === quoteId)).toEqual(before)
   })
 })

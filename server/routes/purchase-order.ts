@@ -7,6 +7,11 @@
  * list never passes its deadline. The protected fields are shown by their privacy level: 0 to any
  * signed-in member, 1 to members of the supplier library, 2 to members the purchaser has authorised;
  * the publisher sees them all.
+ *
+ * A member's own purchase lists are those its company published (a purchaser) or quoted on (a
+ * supplier): `purchaseOrderIsBid` tells that the list has been awarded, `quoteIsBid` that the award went
+ * to the member's own quote (a supplier) or to any quote (the publisher). A quote can be changed only
+ * by its supplier, and only while its purchase list is open and the quote has not won.
  */
 import { refuse, requiredText, text, type Api, type CallContext, type RequestBody } from '../endpoint'
 import { utf8 } from '../files'
@@ -36,6 +41,10 @@ export const ATTENTION_CANCEL_PATH = '/cloud/purchase/member/attention/mobile/v2
 export const QUOTE_SAVE_PATH = '/cloud/purchase/quote/mobile/v1/save'
 export const QUOTE_TEMPLATE_PATH = '/cloud/purchase/quote/item/mobile/v1/export/excel'
 export const QUOTE_IMPORT_PATH = '/cloud/purchase/quote/item/mobile/v1/excel/import'
+export const MY_PURCHASE_ORDERS_PATH = '/cloud/purchase/purchase/order/mobile/v1/my/list'
+export const QUOTE_FIND_PATH = '/cloud/purchase/quote/mobile/v1/find'
+export const QUOTE_UPDATE_PATH = '/cloud/purchase/quote/mobile/v1/update'
+export const MY_QUOTES_PATH = '/cloud/purchase/quote/mobile/v1/my/quote/list'
 
 export const PURCHASE_ORDER_ATTENTION_TYPE = 'PURCHASE_ORDER'
 
@@ -237,6 +246,36 @@ function checkQuoter(member: MemberRecord): void {
   }
 }
 
+/** The lines of a quote as sent: each priced, matched to `expected` by `key`; refuses anything else. */
+function sentLines(body: RequestBody, count: number, key: 'purchaseOrderItemId' | 'quoteItemId') {
+  const sent = Array.isArray(body.quoteItemList) ? body.quoteItemList : null
+  if (!sent || sent.length !== count) refuse(400, '报价明细与采购清单不符')
+  const byKey = new Map<string, RequestBody>()
+  for (const raw of sent) {
+    if (!raw || typeof raw !== 'object') refuse(400, '报价明细与采购清单不符')
+    const line = raw as RequestBody
+    byKey.set(text(line, key), line)
+  }
+  return byKey
+}
+
+/** The freight, the installation fee and the rate of a quote as sent; refuses a bad one. */
+function sentFees(body: RequestBody): { freight: number; laborFee: number; rate: number } {
+  const freight = amount(body.quoteFreight)
+  const laborFee = amount(body.quoteLaborFee)
+  const rate = amount(body.quoteTaxRate)
+  if (freight === null) refuse(400, '请填写正确的总运杂费')
+  if (laborFee === null) refuse(400, '请填写正确的总安装费')
+  if (rate === null || rate > 100) refuse(400, '请填写正确的税率')
+  return { freight, laborFee, rate }
+}
+
+/** The tax contained in a quote's total (material sum + both fees), to the cent. */
+function storedTax(lines: QuoteItemRecord[], freight: number, laborFee: number, rate: number): number {
+  const total = lines.reduce((sum, l) => sum + l.quoteItemPrice, 0) + freight + laborFee
+  return Math.round(taxContained(total, rate) * 100) / 100
+}
+
 function saveQuote({ body, state, session }: CallContext & { session: Session }) {
   const id = requiredText(body, 'purchaseOrderId', '采购单编号不能为空')
   const store = purchaseOrderStore(state)
@@ -249,21 +288,9 @@ function saveQuote({ body, state, session }: CallContext & { session: Session })
     refuse(500, '您已对该采购单报价，请在我的报价中修改')
   }
 
-  const freight = amount(body.quoteFreight)
-  const laborFee = amount(body.quoteLaborFee)
-  const rate = amount(body.quoteTaxRate)
-  if (freight === null) refuse(400, '请填写正确的总运杂费')
-  if (laborFee === null) refuse(400, '请填写正确的总安装费')
-  if (rate === null || rate > 100) refuse(400, '请填写正确的税率')
+  const { freight, laborFee, rate } = sentFees(body)
 
-  const sent = Array.isArray(body.quoteItemList) ? body.quoteItemList : null
-  if (!sent || sent.length !== order.purchaseOrderItemList.length) refuse(400, '报价明细与采购清单不符')
-  const byItem = new Map<string, RequestBody>()
-  for (const raw of sent) {
-    if (!raw || typeof raw !== 'object') refuse(400, '报价明细与采购清单不符')
-    const line = raw as RequestBody
-    byItem.set(text(line, 'purchaseOrderItemId'), line)
-  }
+  const byItem = sentLines(body, order.purchaseOrderItemList.length, 'purchaseOrderItemId')
   const quoteId = state.nextId()
   const lines = order.purchaseOrderItemList.map((item, j): QuoteItemRecord => {
     const line = byItem.get(item.purchaseOrderItemId)
@@ -282,7 +309,6 @@ function saveQuote({ body, state, session }: CallContext & { session: Session })
     }
   })
   const attachments = Array.isArray(body.quoteAttachList) ? structuredClone(body.quoteAttachList) : []
-  const total = lines.reduce((sum, l) => sum + l.quoteItemPrice, 0) + freight + laborFee
   store.quotes.push({
     quoteId,
     purchaseOrderId: id,
@@ -292,13 +318,154 @@ function saveQuote({ body, state, session }: CallContext & { session: Session })
     quoteFreight: freight,
     quoteLaborFee: laborFee,
     quoteTaxRate: rate,
-    quoteTaxAmount: Math.round(taxContained(total, rate) * 100) / 100,
+    quoteTaxAmount: storedTax(lines, freight, laborFee, rate),
     quoteRemark: text(body, 'quoteRemark'),
     quoteAttachList: attachments,
     quoteIsBid: 0,
     quoteItemList: lines,
   })
   return null
+}
+
+function isSupplier(member: MemberRecord): boolean {
+  return member.memberType.endsWith('supplier')
+}
+
+/** The member's own purchase lists: published by its company, or quoted on by the member. */
+function myPurchaseOrders({ body, state, session }: CallContext & { session: Session }) {
+  const { pageIndex, pageSize } = pageOf(body)
+  const keyword = text(body, 'keyword').trim()
+  const store = purchaseOrderStore(state)
+  const member = session.member
+  const supplier = isSupplier(member)
+  const ownQuote = (o: PurchaseOrderRecord) =>
+    store.quotes.find((q) => q.purchaseOrderId === o.purchaseOrderId && q.memberId === member.memberId)
+  const rows = [...store.orders.values()]
+    .filter((o) => (supplier ? ownQuote(o) !== undefined : o.purchaserId === member.objectId))
+    .filter((o) => keyword === '' || o.purchaseOrderTitle.includes(keyword))
+    .sort((a, b) => b.systemCreateTime.localeCompare(a.systemCreateTime))
+    .map((o) => ({
+      purchaseOrderId: o.purchaseOrderId,
+      purchaseOrderTitle: o.purchaseOrderTitle,
+      purchaseOrderIsBid: o.awarded,
+      purchaseItemTotal: o.purchaseOrderItemList.length,
+      purchaseOrderType: o.purchaseOrderType,
+      purchaseOrderExpiredTime: o.purchaseOrderExpiredTime,
+      quoteIsBid: supplier
+        ? (ownQuote(o)?.quoteIsBid ?? 0)
+        : quotesOf(store, o.purchaseOrderId).some((q) => q.quoteIsBid === 1)
+          ? 1
+          : 0,
+    }))
+  const start = (pageIndex - 1) * pageSize
+  return { list: rows.slice(start, start + pageSize), total: rows.length }
+}
+
+/** The member's own quote, with its purchase list; another member's quote is refused. */
+function ownQuote(state: BackendState, session: Session, body: RequestBody) {
+  const quoteId = requiredText(body, 'quoteId', '报价单编号不能为空')
+  const store = purchaseOrderStore(state)
+  const quote = store.quotes.find((q) => q.quoteId === quoteId)
+  if (!quote || quote.memberId !== session.member.memberId) refuse(500, '报价单不存在或已删除')
+  const order = store.orders.get(quote.purchaseOrderId)
+  if (!order) refuse(500, '采购单不存在或已删除')
+  return { quote, order }
+}
+
+function findQuote({ body, state, session }: CallContext & { session: Session }) {
+  const { quote, order } = ownQuote(state, session, body)
+  const items = new Map(order.purchaseOrderItemList.map((i) => [i.purchaseOrderItemId, i]))
+  return {
+    quoteId: quote.quoteId,
+    purchaseOrderId: quote.purchaseOrderId,
+    quoteFreight: quote.quoteFreight,
+    quoteLaborFee: quote.quoteLaborFee,
+    quoteTaxRate: quote.quoteTaxRate,
+    quoteTaxAmount: quote.quoteTaxAmount,
+    quoteRemark: quote.quoteRemark,
+    quoteAttachList: structuredClone(quote.quoteAttachList),
+    quoteIsBid: quote.quoteIsBid,
+    purchaseOrderExpiredTime: order.purchaseOrderExpiredTime,
+    quoteVoList: quote.quoteItemList.map((line) => {
+      const item = items.get(line.purchaseOrderItemId)
+      return {
+        ...structuredClone(line),
+        purchaseOrderId: quote.purchaseOrderId,
+        purchaseOrderItemMaterialName: item?.purchaseOrderItemMaterialName ?? '',
+        purchaseOrderItemStandard: item?.purchaseOrderItemStandard ?? '',
+        purchaseOrderItemBrand: item?.purchaseOrderItemBrand ?? '',
+        purchaseOrderItemUnit: item?.purchaseOrderItemUnit ?? '',
+        purchaseOrderItemLevel: item?.purchaseOrderItemLevel ?? '',
+        purchaseOrderItemSpec: item?.purchaseOrderItemSpec ?? '',
+      }
+    }),
+  }
+}
+
+/**
+ * A changed quote: new unit prices, remarks, fees and rate; the quantities stay. The sheets sent are
+ * added to the stored ones. A quote whose purchase list has closed, or that has won, is refused.
+ */
+function updateQuote({ body, state, session }: CallContext & { session: Session }) {
+  const { quote, order } = ownQuote(state, session, body)
+  if (text(body, 'purchaseOrderId') !== quote.purchaseOrderId) refuse(400, '报价单与采购单不符')
+  if (quote.quoteIsBid === 1 || purchaseOrderStatus(order, state.now()) !== 'quoting') {
+    refuse(500, '该采购单已截止报价，报价不能修改')
+  }
+  const { freight, laborFee, rate } = sentFees(body)
+  const byLine = sentLines(body, quote.quoteItemList.length, 'quoteItemId')
+  const lines = quote.quoteItemList.map((stored, j): QuoteItemRecord => {
+    const line = byLine.get(stored.quoteItemId)
+    if (!line || text(line, 'purchaseOrderItemId') !== stored.purchaseOrderItemId) {
+      refuse(400, '报价明细与采购清单不符')
+    }
+    const price = amount(line.quoteItemMaterialPrice)
+    if (price === null) refuse(400, `第${j + 1}项材料单价格式有误`)
+    const quantity = Number(stored.purchaseOrderItemQuantity)
+    return {
+      ...stored,
+      quoteItemMaterialPrice: price,
+      quoteItemRemark: text(line, 'quoteItemRemark'),
+      quoteItemPrice: Number.isFinite(quantity) ? price * quantity : 0,
+    }
+  })
+  const sheets = Array.isArray(body.quoteAttachList) ? structuredClone(body.quoteAttachList) : []
+  Object.assign(quote, {
+    quoteFreight: freight,
+    quoteLaborFee: laborFee,
+    quoteTaxRate: rate,
+    quoteTaxAmount: storedTax(lines, freight, laborFee, rate),
+    quoteAttachList: [...quote.quoteAttachList, ...sheets],
+    quoteItemList: lines,
+  })
+  return null
+}
+
+/** The member's quotes, the newest first: by the time quoted, or by the outcome. */
+function myQuotes({ body, state, session }: CallContext & { session: Session }) {
+  const { pageIndex, pageSize } = pageOf(body)
+  const status = text(body, 'status')
+  const days = TIME_FILTER_DAYS[text(body, 'timeRange')]
+  const now = state.now()
+  const store = purchaseOrderStore(state)
+  const rows = store.quotes
+    .filter((q) => q.memberId === session.member.memberId && store.orders.has(q.purchaseOrderId))
+    .filter((q) => days === undefined || chinaTime(q.quoteTime) >= now - days * DAY_MS)
+    .filter((q) => (status === 'bid' ? q.quoteIsBid === 1 : status === 'not_bid' ? q.quoteIsBid === 0 : true))
+    .sort((a, b) => b.quoteTime.localeCompare(a.quoteTime))
+    .map((q) => {
+      const order = store.orders.get(q.purchaseOrderId)!
+      return {
+        quoteId: q.quoteId,
+        purchaseOrderTitle: order.purchaseOrderTitle,
+        purchaseTotal: order.purchaseOrderItemList.length,
+        purchaseOrderType: order.purchaseOrderType,
+        purchaseOrderExpiredTime: order.purchaseOrderExpiredTime,
+        quoteIsBid: q.quoteIsBid,
+      }
+    })
+  const start = (pageIndex - 1) * pageSize
+  return { list: rows.slice(start, start + pageSize), total: rows.length }
 }
 
 /** A CSV field, quoted when it holds a separator, a quote or a line break. */
@@ -382,6 +549,10 @@ export function registerPurchaseOrder(api: Api): void {
   )
 
   api.endpoint(QUOTE_SAVE_PATH, saveQuote, { auth: true })
+  api.endpoint(MY_PURCHASE_ORDERS_PATH, myPurchaseOrders, { auth: true })
+  api.endpoint(QUOTE_FIND_PATH, findQuote, { auth: true })
+  api.endpoint(QUOTE_UPDATE_PATH, updateQuote, { auth: true })
+  api.endpoint(MY_QUOTES_PATH, myQuotes, { auth: true })
 
   api.endpoint(
     QUOTE_TEMPLATE_PATH,

@@ -3,14 +3,19 @@ import {
   amountEntryText,
   centText,
   cleanAmountEntry,
+  editTaxText,
   isPricedOnCreation,
+  isPricedOnEdit,
   isQuoteClosed,
   lineTotal,
   newQuoteLines,
+  quoteDisplay,
   quoteSums,
   readAmount,
+  storedMaterialSum,
   taxContained,
   taxText,
+  updateLines,
   withImportedSheets,
   type QuoteFees,
 } from './quote'
@@ -200,5 +205,99 @@ describe('new quotes', () => {
     expect(isQuoteClosed(quote, ten)).toBe(false)
     expect(isQuoteClosed(quote, ten + 1000)).toBe(true)
     expect(isQuoteClosed({}, ten)).toBe(false)
+  })
+})
+
+describe('stored quotes', () => {
+  // a deadline at ten o'clock sharp, local time
+  const deadline = '2026-03-10 10:00:00'
+  const atTen = new Date(2026, 2, 10, 10, 0, 0).getTime()
+
+  it.each([
+    [
+      'open',
+      { purchaseOrderExpiredTime: deadline, quoteIsBid: 0 },
+      atTen,
+      { tag: '已报价', won: false, editable: true },
+    ],
+    [
+      'open at the closing second',
+      { purchaseOrderExpiredTime: deadline, quoteIsBid: 0 },
+      atTen + 999,
+      { tag: '已报价', won: false, editable: true },
+    ],
+    [
+      'closed one second later, not won',
+      { purchaseOrderExpiredTime: deadline, quoteIsBid: 0 },
+      atTen + 1000,
+      { tag: '未中标', won: false, editable: false },
+    ],
+    [
+      'won while open',
+      { purchaseOrderExpiredTime: deadline, quoteIsBid: 1 },
+      atTen,
+      { tag: '已报价', won: true, editable: false },
+    ],
+    [
+      'won and closed',
+      { purchaseOrderExpiredTime: deadline, quoteIsBid: 1 },
+      atTen + 1000,
+      { tag: '', won: true, editable: false },
+    ],
+    [
+      'closed with no known outcome',
+      { purchaseOrderExpiredTime: deadline },
+      atTen + 1000,
+      { tag: '', won: false, editable: false },
+    ],
+    [
+      'without a closing time (long-term)',
+      { purchaseOrderExpiredTime: '', quoteIsBid: 0 },
+      atTen,
+      { tag: '已报价', won: false, editable: true },
+    ],
+    ['not yet answered', {}, atTen, { tag: '已报价', won: false, editable: true }],
+  ])('shows a quote %s', (_what, quote, now, display) => {
+    expect(quoteDisplay(quote, now)).toEqual(display)
+  })
+
+  it.each([
+    [0, true],
+    [12.5, true],
+    ['0', true],
+    ['8.', true],
+    ['', false],
+    ['.', false],
+    [Number.NaN, false],
+  ])('a stored line priced %j counts as priced: %s', (price, priced) => {
+    expect(isPricedOnEdit({ quoteItemMaterialPrice: price })).toBe(priced)
+  })
+
+  it('sums the stored line totals, a missing one as 0, and shows the tax with two decimals', () => {
+    expect(storedMaterialSum([{ quoteItemPrice: 1000 }, { quoteItemPrice: 0.1 }, {}])).toBe(1000.1)
+    expect([editTaxText(0), editTaxText(13), editTaxText(1.005)]).toEqual(['0.00', '13.00', '1.00'])
+  })
+
+  it('sends the lines of an update without quantities, the pictures back as they came', () => {
+    const lines = updateLines([
+      {
+        quoteItemId: 'q1',
+        purchaseOrderItemId: 'i1',
+        purchaseOrderItemQuantity: 3,
+        quoteItemMaterialPrice: '4.5',
+        quoteItemRemark: '到场价',
+        quoteItemImageList: ['/a.png'],
+        quoteItemPrice: 13.5,
+      },
+    ])
+    expect(lines).toEqual([
+      {
+        quoteItemId: 'q1',
+        purchaseOrderItemId: 'i1',
+        quoteItemMaterialPrice: '4.5',
+        quoteItemImageList: ['/a.png'],
+        quoteItemRemark: '到场价',
+      },
+    ])
   })
 })

@@ -364,3 +364,56 @@ export function findQuoteTemplate(purchaseOrderId: Id): Promise<{ filePath: stri
     return { filePath: typeof path === 'string' ? path : '' }
   })
 }
+
+// ---- stored quotes ---------------------------------------------------------------------------------
+
+/**
+ * A line of a stored quote counts as priced while its price reads as a number: the stored price (0
+ * included) or a typed one; an emptied entry, or one that is no number (a lone "."), is unpriced.
+ */
+export function isPricedOnEdit(line: Pick<QuoteItem, 'quoteItemMaterialPrice'>): boolean {
+  const price = line.quoteItemMaterialPrice
+  if (typeof price === 'number') return Number.isFinite(price)
+  return typeof price === 'string' && price.trim() !== '' && Number.isFinite(Number(price))
+}
+
+/** The material sum of a stored quote: the sum of its stored line totals. */
+export function storedMaterialSum(lines: ReadonlyArray<Pick<QuoteItem, 'quoteItemPrice'>>): number {
+  return lines.reduce((sum, line) => sum + readAmount(line.quoteItemPrice), 0)
+}
+
+/** The tax as the edit page shows it: always two decimals, 0 as "0.00". */
+export function editTaxText(tax: number): string {
+  return Number.isFinite(tax) ? tax.toFixed(2) : '0.00'
+}
+
+/** How a quote shows in the member's list and on its detail; it carries no status of its own. */
+export interface QuoteDisplay {
+  /** "已报价" while open, "未中标" once closed without the award, else none. */
+  tag: '已报价' | '未中标' | ''
+  /** The won-bid badge. */
+  won: boolean
+  /** "修改报价" is offered: open and not won. */
+  editable: boolean
+}
+
+export function quoteDisplay(
+  quote: Pick<Quote, 'purchaseOrderExpiredTime' | 'quoteIsBid'>,
+  now: number = Date.now(),
+): QuoteDisplay {
+  const closed = isQuoteClosed(quote, now)
+  const won = quote.quoteIsBid === 1
+  const tag = !closed ? '已报价' : quote.quoteIsBid === 0 ? '未中标' : ''
+  return { tag, won, editable: !closed && !won }
+}
+
+/** What the edit page sends for its lines: no quantity; the pictures go back as they came. */
+export function updateLines(lines: readonly QuoteItem[]): QuoteUpdate['quoteItemList'] {
+  return lines.map((l) => ({
+    quoteItemId: l.quoteItemId,
+    purchaseOrderItemId: l.purchaseOrderItemId,
+    quoteItemMaterialPrice: l.quoteItemMaterialPrice,
+    quoteItemImageList: Array.isArray(l.quoteItemImageList) ? l.quoteItemImageList : [],
+    quoteItemRemark: typeof l.quoteItemRemark === 'string' ? l.quoteItemRemark : '',
+  }))
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPricedOnCreation, newQuoteLines, taxContained } from '@/records/quote'
+import { isPricedOnCreation, isPricedOnEdit, newQuoteLines, taxContained } from '@/records/quote'
 import type { PurchaseOrderItem } from '@/records/purchase-order'
 import { MISSING_FEES, MISSING_PRICE, useQuoteForm, type AmountField } from './use-quote-form'
 
@@ -123,5 +123,90 @@ describe('the quote form', () => {
     const checked = f.check()
     expect(checked.ok ? null : checked.message).toBe(message)
     expect(f.materailItemIndex.value).toBe(current)
+  })
+})
+
+describe('the form started from a stored quote', () => {
+  /** Three stored lines whose stored totals (1000 in all) differ from quantity × price (900). */
+  function stored() {
+    const f = useQuoteForm(isPricedOnEdit, { showZeroPrice: true })
+    f.loadStored({
+      lines: [
+        {
+          quoteItemId: 'a',
+          purchaseOrderItemId: 'i1',
+          purchaseOrderItemQuantity: '10',
+          quoteItemMaterialPrice: 50,
+          quoteItemRemark: '',
+          quoteItemPrice: 600,
+        },
+        {
+          quoteItemId: 'b',
+          purchaseOrderItemId: 'i2',
+          purchaseOrderItemQuantity: '4',
+          quoteItemMaterialPrice: 100,
+          quoteItemRemark: '',
+          quoteItemPrice: 400,
+        },
+        {
+          quoteItemId: 'c',
+          purchaseOrderItemId: 'i3',
+          purchaseOrderItemQuantity: '7',
+          quoteItemMaterialPrice: 0,
+          quoteItemRemark: '',
+          quoteItemPrice: 0,
+        },
+      ],
+      fees: { quoteFreight: 50, quoteLaborFee: 20, quoteTaxRate: 13 },
+      materialSum: 1000,
+      tax: 123.45,
+    })
+    return f
+  }
+
+  it('shows the stored sum, the fees in the entries and the stored tax', () => {
+    const f = stored()
+    expect(f.sums.value).toEqual({ materialSum: 1000, total: 1070, tax: 123.45 })
+    expect(f.amountTexts.value).toEqual({ quoteFreight: '50', quoteLaborFee: '20', quoteTaxRate: '13' })
+    expect(f.priceEntry.value).toBe('50')
+    f.moveTo(2)
+    expect(f.priceEntry.value).toBe('0')
+    // moving between lines and typing a remark change no figure
+    f.setRemark('含运费')
+    expect(f.sums.value.tax).toBe(123.45)
+  })
+
+  it('a fee changed before any price starts from the stored sum and computes the tax', () => {
+    const f = stored()
+    f.setAmount('quoteFreight', '60')
+    expect(f.sums.value.total).toBe(1080)
+    expect(f.sums.value.tax).toBeCloseTo(taxContained(1080, 13), 10)
+  })
+
+  it('a changed price sums every line as quantity × price from then on', () => {
+    const f = stored()
+    f.moveTo(2)
+    f.setPrice('10')
+    expect(f.sums.value.materialSum).toBe(500 + 400 + 70)
+    expect(f.sums.value.total).toBe(970 + 70)
+  })
+
+  it('an entry filtered back to what it held is no change', () => {
+    const f = stored()
+    expect(f.setAmount('quoteFreight', '50元')).toBe('50')
+    expect(f.setPrice('5x0')).toBe('50')
+    expect(f.sums.value).toEqual({ materialSum: 1000, total: 1070, tax: 123.45 })
+  })
+
+  it('counts a stored 0 as priced, an emptied entry not, and a stored freight of 0 as missing', () => {
+    const f = stored()
+    f.moveTo(1)
+    f.setPrice('')
+    expect(f.check()).toEqual({ ok: false, message: MISSING_PRICE })
+    expect(f.materailItemIndex.value).toBe(1)
+    f.setPrice('90')
+    expect(f.check()).toEqual({ ok: true })
+    f.setAmount('quoteFreight', '')
+    expect(f.check()).toEqual({ ok: false, message: MISSING_FEES })
   })
 })
