@@ -10,7 +10,7 @@ import {
   playOrderStep,
 } from './order-confirm'
 
-const SUPPLIER = seedPhones.certifiedSupplier
+const SUPPLIER: string = seedPhones.certifiedSupplier
 const OTHER = seedPhones.realNameSupplier
 
 let b: Backend
