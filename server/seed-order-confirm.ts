@@ -60,8 +60,9 @@ export interface SheetRecord {
   /** The advance-payment application and its review opinion. */
   advance: StoredApplication | null
   advanceOpinion: string
-  /** The newest progress or final payment application and its review opinions. */
+  /** The progress-payment and the final-payment applications; their review opinions below. */
   progress: StoredApplication | null
+  final: StoredApplication | null
   adminAuditOpinion: string
   paymentApplyFinanceAuditOpinion: string
   shipItems: Array<Record<string, unknown>>
@@ -357,6 +358,7 @@ export function seedOrderConfirm(state: BackendState): OrderConfirmStore {
         advance: null,
         advanceOpinion: '',
         progress: null,
+        final: null,
         adminAuditOpinion: '',
         paymentApplyFinanceAuditOpinion: '',
         shipItems: lines.map((l, k) => ({
@@ -372,8 +374,10 @@ export function seedOrderConfirm(state: BackendState): OrderConfirmStore {
       if (['not_pass', 'payment_applying', 'effective'].includes(s.show))
         sheet.advance = application(nextId(), id, contractId, member.companyName)
       if (s.show === 'not_pass') sheet.advanceOpinion = s.refused ?? ''
-      if (s.progress && s.progress !== 'in_production')
+      if (reached(s.progress, 'apply_progress_payment'))
         sheet.progress = application(nextId(), id, contractId, member.companyName)
+      if (reached(s.progress, 'apply_final_payment'))
+        sheet.final = application(nextId(), id, contractId, member.companyName)
       if (s.progress === 'progress_payment_not_pass') sheet.adminAuditOpinion = s.refused ?? ''
       if (s.progress === 'final_payment_not_pass') sheet.paymentApplyFinanceAuditOpinion = s.refused ?? ''
       if (reached(s.progress, 'shipped'))

@@ -133,6 +133,8 @@ describe('confirmation sheets and order progress of the demo backend', () => {
       SUPPLIER,
     )
     expect(docs.data.adminSignConfirmPath).toHaveLength(1)
+    // the final payment starts from no stored application (the progress one is not handed back)
+    expect((await post(P.progressInvoice, { purchaseOrderConfirmId: id }, SUPPLIER)).data).toEqual({})
 
     await ok(P.payment, INVOICE)
     expect(await statusOf(id)).toEqual(['effective', 'apply_final_payment'])

@@ -95,6 +95,13 @@ export function playOrderStep(state: BackendState, id: string, step: OrderStep, 
   return sheet
 }
 
+const FINAL_STAGE = ['signed', 'apply_final_payment', 'final_payment_not_pass', 'warranty']
+
+/** Whether the order's payment application is its final one (from the signed receipt on). */
+function finalStage(sheet: SheetRecord): boolean {
+  return FINAL_STAGE.includes(sheet.supplierProgressStatus)
+}
+
 function ownSheet(ctx: SignedInContext): SheetRecord {
   const id = text(ctx.body, 'purchaseOrderConfirmId')
   const sheet = orderConfirmStore(ctx.state).sheets.find((s) => s.purchaseOrderConfirmId === id)
@@ -265,7 +272,14 @@ export function registerOrderConfirm(api: Api): void {
     { auth: true },
   )
 
-  api.endpoint(P.progressInvoice, (ctx) => ownSheet(ctx).progress ?? {}, { auth: true })
+  api.endpoint(
+    P.progressInvoice,
+    (ctx) => {
+      const sheet = ownSheet(ctx)
+      return (finalStage(sheet) ? sheet.final : sheet.progress) ?? {}
+    },
+    { auth: true },
+  )
   api.endpoint(
     P.reviewInfo,
     (ctx) => {
@@ -284,9 +298,8 @@ export function registerOrderConfirm(api: Api): void {
       const status = sheet.supplierProgressStatus
       const progress = ['in_production', 'progress_payment_not_pass'].includes(status)
       expect(progress || ['signed', 'final_payment_not_pass'].includes(status))
-      // a new stage starts from no stored application of its own
-      const stored = status === 'in_production' || status === 'signed' ? null : sheet.progress
-      sheet.progress = application(ctx, sheet, stored)
+      if (progress) sheet.progress = application(ctx, sheet, sheet.progress)
+      else sheet.final = application(ctx, sheet, sheet.final)
       sheet.supplierProgressStatus = progress ? 'apply_progress_payment' : 'apply_final_payment'
       return null
     },
