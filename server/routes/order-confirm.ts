@@ -196,7 +196,7 @@ function provideFiles(api: Api): void {
     contentType: 'image/svg+xml',
   })
   VOUCHER_PICTURES.forEach((p, i) =>
-    api.state.files.provide(p, svg(`签收凭证 ${i + 1}`, i ? '#6d8fa8' : '#7da37a')),
+    api.state.files.provide(p, svg(`确认凭证 ${i + 1}`, i ? '#6d8fa8' : '#7da37a')),
   )
   api.state.files.provide(INVOICE_PICTURE, svg('增值税发票', '#b88a5a'))
   api.state.files.provide(SHIP_SHEET, () => ({
