@@ -5,7 +5,10 @@
  */
 import { describe, expect, it } from 'vitest'
 import { gate, until } from '@/common/backend.fixture'
+import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
+import { END_MARK } from '@/composables/use-paged-list'
 import { tap, typeInto, usePageShell } from '@/pages/login/shell.fixture'
+import { navigateBack } from '@/platform/shell'
 import { sim } from '@/platform/simulated'
 import { trace } from '@/platform/ui'
 import { ORDER_CONFIRM_PATHS as P } from '@/records/order-confirm'
@@ -20,6 +23,7 @@ const ADVANCE = 'pages/usercenter/confirmation/payment'
 const PROGRESS_PAYMENT = 'pages/usercenter/orderspeed/payment'
 const PROGRESS_VOUCHER = 'pages/usercenter/orderspeed/voucher'
 const PROGRESS_DETAIL = 'pages/usercenter/orderspeed/detail'
+const PROGRESS_LIST = 'pages/usercenter/orderspeed/index'
 
 const app = usePageShell({
   [LIST]: () => import('./confirmation/index.vue'),
@@ -29,7 +33,9 @@ const app = usePageShell({
   [PROGRESS_PAYMENT]: () => import('./orderspeed/payment.vue'),
   [PROGRESS_VOUCHER]: () => import('./orderspeed/voucher.vue'),
   [PROGRESS_DETAIL]: () => import('./orderspeed/detail.vue'),
+  [PROGRESS_LIST]: () => import('./orderspeed/index.vue'),
 })
+const layout = useListLayout('.order-list > .scroll')
 
 const calls = (path: string) => app.net.backend.state.callsTo(path)
 const $ = (selector: string) => app.page().querySelector<HTMLElement>(selector)
@@ -101,6 +107,49 @@ describe('confirming a sheet', () => {
 })
 
 describe('the list of sheets', () => {
+  it('appends page 2 at the end, then shows the end mark, and starts over from page 1 when shown again', async () => {
+    await app.signInAs(SUPPLIER)
+    await app.open(`/${LIST}`)
+    const rows = () => all('[data-order-row]').length
+    await until(() => rows() === 10, 'page 1 drawn')
+    expect(app.page().textContent).not.toContain(END_MARK)
+    scrollToEnd($('.scroll'))
+    await app.settle()
+    expect(rows()).toBe(16)
+    expect(calls(P.list).map((c) => c.body.pageIndex)).toEqual([1, 2])
+    scrollToEnd($('.scroll'))
+    await app.settle()
+    expect(calls(P.list)).toHaveLength(2)
+    expect(app.page().textContent).toContain(END_MARK)
+
+    await tap(all('[data-order-row] .text')[3])
+    await app.arrive(DETAIL)
+    navigateBack()
+    await app.arrive(LIST)
+    expect(calls(P.list).at(-1)?.body.pageIndex).toBe(1)
+    expect(rows()).toBe(10)
+    expect(app.page().textContent).not.toContain(END_MARK)
+  })
+
+  it.each([
+    ['an empty answer shows the empty state and no end mark', { code: 200, data: { list: [], total: 0 } }],
+    ['a failed first page shows its reason with "重新加载"', { code: 500, message: '服务繁忙' }],
+  ])('%s', async (_, answer) => {
+    layout.content = 100
+    await app.signInAs(SUPPLIER)
+    app.net.backend.state.forceNext(P.progressList, answer)
+    await app.open(`/${PROGRESS_LIST}`)
+    expect(all('[data-order-row]')).toHaveLength(0)
+    expect(app.page().textContent).not.toContain(END_MARK)
+    if (answer.code === 200) expect($('.no-thing')).not.toBeNull()
+    else {
+      expect(app.page().textContent).toContain('服务繁忙')
+      await tap(byText('button', '重新加载'))
+      await app.settle()
+      expect(all('[data-order-row]').length).toBeGreaterThan(0)
+    }
+  })
+
   it('opens nothing from a grey button and the detail from the text of a row without a button', async () => {
     await app.signInAs(SUPPLIER)
     const store = orderConfirmStore(app.net.backend.state)
