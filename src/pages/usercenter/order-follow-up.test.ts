@@ -98,6 +98,22 @@ describe('confirming a sheet', () => {
     expect($('[data-panel="lines"] .total')?.textContent?.trim()).toBe('待定')
   })
 
+  it('opens a sheet with vouchers on them, and a tile opens the preview at that picture', async () => {
+    await app.signInAs(SUPPLIER)
+    const sheet = sheetWith((s) => s.supplierConfirmCertPath.length === 2)
+    await app.open(`/${DETAIL}?purchaseOrderConfirmId=${sheet.purchaseOrderConfirmId}`)
+    expect(tabs()).toEqual(['上传凭证', '确认信息', '基本信息', '采购清单'])
+    const tiles = all('img.tile')
+    expect(tiles.map((t) => t.getAttribute('src'))).toEqual(
+      sheet.supplierConfirmCertPath.map((a) => expect.stringMatching(new RegExp(`/oss${a.filePath}$`))),
+    )
+    await tap(tiles[1])
+    await until(
+      () => document.querySelector('.van-image-preview__index')?.textContent?.trim() === '2 / 2',
+      'the preview at the second picture',
+    )
+  })
+
   it('opened without a sheet key loads nothing and says so', async () => {
     await app.signInAs(SUPPLIER)
     await app.open(`/${DETAIL}`)
@@ -241,6 +257,21 @@ describe('a payment application', () => {
       paymentApplyId: storedId,
       invoiceOpenDate: '2025-03-02',
     })
+  })
+
+  it('deleting the stored invoice picture empties it, and the next submit is refused', async () => {
+    await app.signInAs(SUPPLIER)
+    const sheet = sheetWith((s) => s.supplierShowStatus === 'not_pass')
+    await app.open(`/${ADVANCE}?purchaseOrderConfirmId=${sheet.purchaseOrderConfirmId}`)
+    await until(() => !!$('.upload-image img.badge'), 'the stored picture shown')
+    await tap($('.upload-image img.badge'))
+    await until(() => !!document.querySelector('.van-dialog__confirm'), 'the delete question')
+    await tap(document.querySelector('.van-dialog__confirm'))
+    await app.settle()
+    expect($('.upload-image img.thumb')).toBeNull()
+    await tap(byText('button', '确认提交'))
+    expect(trace.toasts.at(-1)).toBe('请填写完整信息')
+    expect(calls(P.prePayment)).toHaveLength(0)
   })
 
   it('opened without a sheet key asks for nothing', async () => {
