@@ -32,6 +32,7 @@ import { registerMemberLists } from './routes/member-lists'
 import { registerNews } from './routes/news'
 import { registerActivity } from './routes/activity'
 import { registerMembership } from './routes/membership'
+import { registerOrderConfirm } from './routes/order-confirm'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -125,6 +126,7 @@ const routes: Array<(api: Api) => void> = [
   registerNews,
   registerActivity,
   registerMembership,
+  registerOrderConfirm,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -200,6 +200,56 @@ export const routes: RouteDef[] = [
   page('pages/usercenter/quote/index', '我的报价单', () => import('@/pages/usercenter/quote/index.vue')),
   page('pages/usercenter/quote/detail', '报价单详情', () => import('@/pages/usercenter/quote/detail.vue')),
   page('pages/usercenter/quote/edit', '修改报价', () => import('@/pages/usercenter/quote/edit.vue')),
+  page(
+    'pages/usercenter/confirmation/index',
+    '采购确认单',
+    () => import('@/pages/usercenter/confirmation/index.vue'),
+  ),
+  page(
+    'pages/usercenter/confirmation/confirm',
+    '采购确认单',
+    () => import('@/pages/usercenter/confirmation/confirm.vue'),
+  ),
+  page(
+    'pages/usercenter/confirmation/voucher',
+    '上传凭证',
+    () => import('@/pages/usercenter/confirmation/voucher.vue'),
+  ),
+  page(
+    'pages/usercenter/confirmation/payment',
+    '申请预付款',
+    () => import('@/pages/usercenter/confirmation/payment.vue'),
+  ),
+  page(
+    'pages/usercenter/confirmation/detail',
+    '确认单详情',
+    () => import('@/pages/usercenter/confirmation/detail.vue'),
+  ),
+  page(
+    'pages/usercenter/orderspeed/index',
+    '采购单进度',
+    () => import('@/pages/usercenter/orderspeed/index.vue'),
+  ),
+  page(
+    'pages/usercenter/orderspeed/payment',
+    '申请进度款',
+    () => import('@/pages/usercenter/orderspeed/payment.vue'),
+  ),
+  page(
+    'pages/usercenter/orderspeed/deliver',
+    '确认发货',
+    () => import('@/pages/usercenter/orderspeed/deliver.vue'),
+  ),
+  page(
+    'pages/usercenter/orderspeed/voucher',
+    '发货确认单',
+    () => import('@/pages/usercenter/orderspeed/voucher.vue'),
+  ),
+  page(
+    'pages/usercenter/orderspeed/detail',
+    '确认单详情',
+    () => import('@/pages/usercenter/orderspeed/detail.vue'),
+  ),
 ]
 
 export const tabs: TabDef[] = [

@@ -57,12 +57,14 @@ describe('settings', () => {
       VITE_ANDROID_PACKAGE_ID: 'com.example.app',
       VITE_STORE_ID: 'C123',
       VITE_TEST_MEMBER_OBJECT_ID: ' 1234567890123456789 ',
+      VITE_OPERATOR_NAME: ' 示例供应链有限公司 ',
     })
     expect(settings).toEqual({
       androidPackageId: 'com.example.app',
       huaweiStoreId: 'C123',
       packageHosts: ['https://dl.example.com', 'https://dl.example.com:8443'],
       testMemberObjectId: '1234567890123456789',
+      operatorName: '示例供应链有限公司',
     })
   })
 })

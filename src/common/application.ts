@@ -64,6 +64,11 @@ export interface DeploymentSettings {
    * purchase on the member center. Read from VITE_TEST_MEMBER_OBJECT_ID.
    */
   readonly testMemberObjectId: string
+  /**
+   * The company that runs the marketplace, shown as 采购企业 on the confirmation sheets. Read from
+   * VITE_OPERATOR_NAME.
+   */
+  readonly operatorName: string
 }
 
 function origins(list: string | undefined, fallback: string): string[] {
@@ -88,4 +93,5 @@ export const settings: DeploymentSettings = Object.freeze({
   huaweiStoreId: text(env.VITE_STORE_ID, 'C100000001'),
   packageHosts: Object.freeze(origins(env.VITE_PACKAGE_HOSTS, host)),
   testMemberObjectId: text(env.VITE_TEST_MEMBER_OBJECT_ID, '1790000000000000999'),
+  operatorName: text(env.VITE_OPERATOR_NAME, '维尔摩拉供应链管理有限公司'),
 })

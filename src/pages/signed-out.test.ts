@@ -17,6 +17,16 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/supplier/category/edit': () => import('./usercenter/supplier/category/edit.vue'),
   'pages/usercenter/supplier/certificate/index': () => import('./usercenter/supplier/certificate/index.vue'),
   'pages/usercenter/supplier/certificate/edit': () => import('./usercenter/supplier/certificate/edit.vue'),
+  'pages/usercenter/confirmation/index': () => import('./usercenter/confirmation/index.vue'),
+  'pages/usercenter/confirmation/confirm': () => import('./usercenter/confirmation/confirm.vue'),
+  'pages/usercenter/confirmation/voucher': () => import('./usercenter/confirmation/voucher.vue'),
+  'pages/usercenter/confirmation/payment': () => import('./usercenter/confirmation/payment.vue'),
+  'pages/usercenter/confirmation/detail': () => import('./usercenter/confirmation/detail.vue'),
+  'pages/usercenter/orderspeed/index': () => import('./usercenter/orderspeed/index.vue'),
+  'pages/usercenter/orderspeed/payment': () => import('./usercenter/orderspeed/payment.vue'),
+  'pages/usercenter/orderspeed/deliver': () => import('./usercenter/orderspeed/deliver.vue'),
+  'pages/usercenter/orderspeed/voucher': () => import('./usercenter/orderspeed/voucher.vue'),
+  'pages/usercenter/orderspeed/detail': () => import('./usercenter/orderspeed/detail.vue'),
 }
 
 const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
