@@ -44,6 +44,10 @@ import {
   readSecondCategoryNode,
 } from './qualification'
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
+import { readMessage, readSummary } from './message'
+import { readBindDetail, readMemberAccount } from './member-account'
+import { readApplyRow } from './apply'
+import { readConfirmItem, readLogistics, readOrderConfirm, readStoredApply } from './order-confirm'
 import { readProvince, readPurchaserRow, readSupplierRow } from './search'
 import { readSubscribeAnswer, readUntieAnswer, readWebsiteBindAnswer, readWxLoginAnswer } from './wx-bind'
 
@@ -115,6 +119,15 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['own recruitment', procurement.readOwnProjectRecruitment],
   ['own purchase list', procurement.readOwnPurchaseOrder],
   ['own purchase list row', procurement.readOwnPurchaseOrderRow],
+  ['message', readMessage],
+  ['message type summary', readSummary],
+  ['member account', readMemberAccount],
+  ['bind detail', readBindDetail],
+  ['enrolment row', readApplyRow],
+  ['confirmation sheet', readOrderConfirm],
+  ['confirmation sheet line', readConfirmItem],
+  ['logistics record', readLogistics],
+  ['payment application', readStoredApply],
 ]
 
 const WRONG: Array<[string, unknown]> = [
