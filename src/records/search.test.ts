@@ -51,8 +51,13 @@ describe('keyword handshake', () => {
 
   it('a result page opened from a tile asks nobody and keeps its empty keyword', () => {
     const got: string[] = []
-    awaitKeyword((k) => got.push(k))
+    expect(awaitKeyword((k) => got.push(k))).toBe(false)
     expect(got).toEqual([])
+  })
+
+  it('tells the result page whether a search page answered', () => {
+    offerKeyword('水泥')
+    expect(awaitKeyword(() => undefined)).toBe(true)
   })
 
   it("releasing removes both pages' listeners, so the next search answers once with its own keyword", () => {

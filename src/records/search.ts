@@ -204,14 +204,18 @@ export function offerKeyword(keyword: string): void {
 
 /**
  * The result page, at the end of its load: listens for the keyword, then asks for it. A result page
- * opened from a tile finds no answer waiting and keeps its empty keyword.
+ * opened from a tile finds no answer waiting and keeps its empty keyword. Answers whether a search
+ * page answered at once.
  */
-export function awaitKeyword(receive: (keyword: string) => void): void {
+export function awaitKeyword(receive: (keyword: string) => void): boolean {
+  let answered = false
   on(SEARCH_VALUE, (payload) => {
+    answered = true
     const value = (payload as { searchValue?: unknown } | undefined)?.searchValue
     receive(typeof value === 'string' ? value : '')
   })
   emit(SEARCH_NEED)
+  return answered
 }
 
 /** Either page, when it unloads: every listener of both events goes, the other page's included. */

@@ -44,6 +44,16 @@ const option = (page: HTMLElement, text: string) =>
 const marked = (page: HTMLElement) => texts(page, '.result__option[aria-selected="true"]')
 
 describe('search results', () => {
+  it.each([[''], ['?type=nope']])(
+    'opened by a link as %j, it loads the supplier tab with no keyword',
+    async (query) => {
+      const page = await openResult(query)
+      await until(() => app.calls(SEARCH_PATHS.supplierSearch).length > 0)
+      expect(app.calls(SEARCH_PATHS.supplierSearch)[0]).toMatchObject({ keyword: '', pageIndex: 1 })
+      await until(() => page.querySelectorAll('.company-row').length > 0)
+    },
+  )
+
   it('a time choice drops the keyword and the region; a region choice then drops the time', async () => {
     const page = await openResult('?type=purchase')
     await search(page, '混凝土')
