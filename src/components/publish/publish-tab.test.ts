@@ -29,7 +29,7 @@ const settle = async (): Promise<void> => {
 function mountTab(fetch: (page: PageQuery) => Promise<PagedList<Row>>, active: boolean, idle = false) {
   return mount(PublishTab, {
     props: { fetch, active, idle } as never,
-    slots: { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)) },
+    slots: { default: ({ row }: { row: unknown }) => h('div', { class: 'row' }, String((row as Row).id)) },
   })
 }
 

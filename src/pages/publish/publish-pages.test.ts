@@ -4,7 +4,7 @@
  * checks and its sheet import, the publish center's tabs, and who may publish.
  */
 import { afterEach, describe, expect, it } from 'vitest'
-import { gate, until } from '@/common/backend.fixture'
+import { until } from '@/common/backend.fixture'
 import { listenerCount } from '@/platform/bus'
 import * as shell from '@/platform/shell'
 import { trace } from '@/platform/ui'
