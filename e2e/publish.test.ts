@@ -175,7 +175,7 @@ describe('a certified purchaser publishes', () => {
     await pickDay(page, '投标时间', 10)
     await pick(page, '采购类型', '单次')
     await pickDay(page, '价格有效期', 25)
-    await pick(page, '所属项目', '成都天府新区综合管廊二期工程')
+    await pick(page, '所属项目', '成都天府蓉城科创园一期工程')
     await fill(page, 'projectBiddingNotice', '防水卷材及涂料供货与施工。')
     await form.getByText('添加招标产品').tap()
     await waitForRoute(page, 'pages/bid/material')
@@ -199,7 +199,7 @@ describe('a certified purchaser publishes', () => {
     const view = top(page)
     await view.getByText('SBS防水卷材').waitFor()
     await view.getByText('单次').waitFor()
-    await view.locator('.linked-project').getByText('成都天府新区综合管廊二期工程').waitFor()
+    await view.locator('.linked-project').getByText('成都天府蓉城科创园一期工程').waitFor()
     await shot(page, 'owner-bid')
 
     await openRoute(page, 'pages/recruit/add')

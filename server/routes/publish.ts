@@ -439,7 +439,7 @@ function seedOwn(state: BackendState): void {
   const projectId = state.nextId()
   data.projects.push({
     purchaseProjectId: projectId,
-    purchaseProjectName: '成都天府新区综合管廊二期工程',
+    purchaseProjectName: '成都天府蓉城科创园一期工程',
     purchaseProjectCode: code('XM', now - 20 * DAY_MS, projectId),
     infoTypeId: INFO_TYPES[2].infoTypeId,
     infoTypeName: INFO_TYPES[2].infoTypeName,
@@ -452,7 +452,7 @@ function seedOwn(state: BackendState): void {
     purchaseProjectCity: '成都市',
     purchaseProjectAddress: '天府新区兴隆湖东侧',
     purchaseProjectAttachList: [],
-    purchaseProjectRemark: '<p>综合管廊全长<strong>6.8公里</strong>，含电力、通信、给水及燃气舱。</p>',
+    purchaseProjectRemark: '<p>科创园共<strong>12栋</strong>研发楼，含地下车库及配套商业。</p>',
     purchaseProjectImage: '',
     purchaseProjectReviewList: [
       { reviewTime: ago(20).slice(0, 10), reviewRemark: '项目立项' },
