@@ -251,6 +251,13 @@ describe('a certified purchaser publishes', () => {
     await center.getByText('天府新区九年一贯制学校').waitFor()
     assert.equal(await center.locator('.van-tab--active').innerText(), '项目信息')
     await shot(page, 'publish-center-project')
+    // each tab loads its own list when it is shown
+    await center.getByRole('tab', { name: '询价信息' }).tap()
+    await center.getByText('管廊二期钢材及水泥采购').waitFor()
+    assert.equal(await center.locator('.van-tab--active').innerText(), '询价信息')
+    await center.getByRole('tab', { name: '项目信息' }).tap()
+    await page.waitForTimeout(400)
+    assert.equal(await center.locator('.van-tab--active').innerText(), '项目信息')
     const saved = procurementData(h.backend.state).projects.find(
       (p) => p.purchaseProjectName === '天府新区九年一贯制学校',
     )
