@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { procurementData } from '../server/routes/procurement'
+import { PUBLISH_PATHS } from '../server/routes/publish'
 import { purchaseOrderStore } from '../server/seed-purchase-order'
 import { pickOption, uploadTo } from './flows'
 import { startHarness, type Harness } from './harness'
@@ -153,6 +154,14 @@ describe('a certified purchaser publishes', () => {
     )
     assert.deepEqual(saved.purchaseOrderCondition, { 交货地点: '成都天府新区' })
     assert.equal(saved.purchaseOrderAttachList.length, 1)
+    const orderBody = h.backend.state.callsTo(PUBLISH_PATHS.orderSave).at(-1)?.body ?? {}
+    assert.equal(orderBody.purchaseProjectId, '')
+    assert.equal(orderBody.purchaseOrderType, 'once')
+    assert.deepEqual(orderBody.privacyMap, {
+      purchaseOrderContacter: 0,
+      purchaseOrderContacterPhone: 0,
+      purchaseOrderAttachList: 0,
+    })
 
     // the back button of the center does not lead to the form again
     await center.getByText('管廊二期钢材及水泥采购').tap()
@@ -193,6 +202,33 @@ describe('a certified purchaser publishes', () => {
     const center = top(page)
     await center.getByText('管廊二期防水工程招标').waitFor()
     assert.equal(await center.locator('.van-tab--active').innerText(), '招标信息')
+    const [tenderBody] = h.backend.state.callsTo(PUBLISH_PATHS.biddingSave).map((c) => c.body)
+    assert.deepEqual(
+      {
+        type: tenderBody.projectBiddingType,
+        privacy: tenderBody.privacyMap,
+        condition: tenderBody.projectBiddingCondition,
+        attachments: tenderBody.projectBiddingAttachList,
+        items: tenderBody.projectBiddingItemList,
+      },
+      {
+        type: 'ONCE',
+        privacy: { projectBiddingAttachList: 0, projectBiddingNotice: 0 },
+        condition: {},
+        attachments: [],
+        items: [
+          {
+            projectBiddingItemProduct: 'SBS防水卷材',
+            projectBiddingItemModel: '4mm',
+            projectBiddingItemUnit: '平方米',
+            projectBiddingItemQuantity: '5000',
+            projectBiddingItemBrand: '东方雨虹',
+            projectBiddingItemDesc: '',
+            projectBiddingItemAttachList: [],
+          },
+        ],
+      },
+    )
     await shot(page, 'publish-center-bid')
     await center.getByText('管廊二期防水工程招标').tap()
     await waitForRoute(page, 'pages/publish/bid')
@@ -224,6 +260,10 @@ describe('a certified purchaser publishes', () => {
     await waitForRoute(page, 'pages/publish/recruit')
     await top(page).getByText('钢筋班组').waitFor()
     await top(page).getByText('招募中').waitFor()
+    const [recruitBody] = h.backend.state.callsTo(PUBLISH_PATHS.recruitmentSave).map((c) => c.body)
+    assert.equal(recruitBody.purchaseProjectId, '')
+    assert.equal(recruitBody.projectRecruitmentThumbnail, '')
+    assert.deepEqual(recruitBody.privacyMap, { projectRecruitmentDetail: 0, projectRecruitmentAttachList: 0 })
     await shot(page, 'owner-recruit')
   })
 
@@ -262,6 +302,18 @@ describe('a certified purchaser publishes', () => {
       (p) => p.purchaseProjectName === '天府新区九年一贯制学校',
     )
     assert.equal(saved?.purchaseProjectReviewList[0]?.reviewRemark, '完成立项')
+    const projectBody = h.backend.state.callsTo(PUBLISH_PATHS.projectSave).at(-1)?.body ?? {}
+    assert.equal(projectBody.purchaseProjectImage, '')
+    assert.equal(projectBody.purchaseProjectTotalPrice, '120000000')
+    assert.deepEqual(projectBody.purchaseProjectAttachList, [])
+    assert.deepEqual(projectBody.privacyMap, {
+      purchaseProjectContacter: 0,
+      purchaseProjectPhone: 0,
+      purchaseProjectAttachList: 0,
+    })
+    assert.equal((projectBody.purchaseProjectReviewList as unknown[]).length, 1)
+    // the district shows in the region text but is not sent
+    assert.ok(!('purchaseProjectArea' in projectBody) && typeof projectBody.purchaseProjectCity === 'string')
 
     await center.getByText('天府新区九年一贯制学校').tap()
     await waitForRoute(page, 'pages/publish/project')
