@@ -33,6 +33,7 @@ import { registerNews } from './routes/news'
 import { registerActivity } from './routes/activity'
 import { registerMembership } from './routes/membership'
 import { registerOrderConfirm } from './routes/order-confirm'
+import { registerPublish } from './routes/publish'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -127,6 +128,7 @@ const routes: Array<(api: Api) => void> = [
   registerActivity,
   registerMembership,
   registerOrderConfirm,
+  registerPublish,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -250,6 +250,22 @@ export const routes: RouteDef[] = [
     '确认单详情',
     () => import('@/pages/usercenter/orderspeed/detail.vue'),
   ),
+  page('pages/publish/index', '发布中心', () => import('@/pages/publish/index.vue')),
+  page('pages/usercenter/order/add', '新增采购清单', () => import('@/pages/usercenter/order/add.vue')),
+  page(
+    'pages/usercenter/order/material',
+    '新增采购材料',
+    () => import('@/pages/usercenter/order/material.vue'),
+  ),
+  page('pages/bid/add', '新建招标', () => import('@/pages/bid/add.vue')),
+  page('pages/bid/material', '新建招标产品', () => import('@/pages/bid/material.vue')),
+  page('pages/recruit/add', '新建招募', () => import('@/pages/recruit/add.vue')),
+  page('pages/recruit/material', '新建招募产品', () => import('@/pages/recruit/material.vue')),
+  page('pages/project/add', '新增项目', () => import('@/pages/project/add.vue')),
+  page('pages/publish/project', '项目详情', () => import('@/pages/publish/project.vue')),
+  page('pages/publish/purchase', '询价详情', () => import('@/pages/publish/purchase.vue')),
+  page('pages/publish/bid', '招标详情', () => import('@/pages/publish/bid.vue')),
+  page('pages/publish/recruit', '招募详情', () => import('@/pages/publish/recruit.vue')),
 ]
 
 export const tabs: TabDef[] = [

@@ -387,6 +387,7 @@ export function start(options: { history?: boolean } = {}): void {
   const entry = config.entry
   const wanted = hashUrl()
   if (options.history) attachHistory()
+  if (options.history) attachVisibility()
   const unknown = wanted !== '' && !isRoute(wanted)
   const first = wanted && !unknown ? wanted : '/' + entry
   const def = route(first) as RouteDef
@@ -395,6 +396,23 @@ export function start(options: { history?: boolean } = {}): void {
   // an address the page table does not hold opens the entry page and says so, as it does while running
   if (unknown) refuse(wanted)
 }
+
+/**
+ * The app went to the background (`hidden` true) or came back: the top page is hidden or shown again,
+ * as the phone's app runtime does. The browser's page visibility drives it.
+ */
+export function appVisibility(hidden: boolean): void {
+  const t = top()
+  if (!t || !t.loaded) return
+  fire(t, hidden ? 'hide' : 'show')
+}
+
+function attachVisibility(): void {
+  if (typeof document === 'undefined' || visibilityAttached) return
+  visibilityAttached = true
+  document.addEventListener('visibilitychange', () => appVisibility(document.visibilityState === 'hidden'))
+}
+let visibilityAttached = false
 
 type HistoryOp = { kind: 'push' | 'replace'; url: string; depth: number } | { kind: 'back'; n: number }
 

@@ -1,0 +1,98 @@
+/**
+ * What the publishing forms share: who may publish, the day text of the calendar, the attachments
+ * built from the uploader's pictures, the number rule of quantities and amounts, and the one submit
+ * that validates, sends once and replaces the form with the publish center.
+ */
+import { ref } from 'vue'
+import { getMember } from '@/common/storage'
+import { firstFailure, type FormRule, type FormRules } from '@/common/form-rules'
+import { useSignedInPage } from '@/composables/use-page-load'
+import type { PictureItem } from '@/components/common/use-picture-list'
+import { redirectTo } from '@/platform/shell'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import type { Attachment } from '@/records/common'
+import { isPurchaser } from '@/records/member-center'
+
+/** Told when the signed-in member is no purchaser. */
+export const NOT_PURCHASER_TEXT = '仅采购商可发布信息'
+
+/** The publish center on the tab of the record just saved. */
+export type PublishTab = 'project' | 'purchase' | 'bid' | 'recruit'
+
+export function publishCenterUrl(type: PublishTab): string {
+  return `/pages/publish/index?type=${type}`
+}
+
+const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+/** A day as the calendar reports it: year-month-day of the phone's local date. */
+export function dayOf(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+const DECIMAL = /^\d+(\.\d+)?$/
+
+/** Whether a typed quantity or amount is a plain decimal number, not negative ("十" and "1,2" are not). */
+export function isDecimal(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && DECIMAL.test(String(value).trim())
+}
+
+/** The rule that refuses a quantity or amount that is no number; a missing one is left to `required`. */
+export function decimalRule(message: string): FormRule {
+  return { validator: (v) => v === undefined || v === null || v === '' || isDecimal(v), message }
+}
+
+/** One attachment per picture, in the uploader's order: the upload's id as its name. */
+export function pictureAttachments(pictures: readonly PictureItem[]): Attachment[] {
+  return pictures.map((p) => ({ fileName: String(p.fileId ?? ''), filePath: p.filePath }))
+}
+
+/**
+ * Whether this member may use a publishing form: signed out the page draws "请先登录"; a member that
+ * is no purchaser is told so at once, before typing anything.
+ */
+export function usePublisher() {
+  const { signedOut, check } = useSignedInPage()
+  const notice = ref('')
+  function allowed(): boolean {
+    if (!check()) return false
+    const member = getMember()
+    notice.value = member !== '' && isPurchaser(member) ? '' : NOT_PURCHASER_TEXT
+    return notice.value === ''
+  }
+  return { signedOut, notice, allowed }
+}
+
+/** Shows the first failing rule's message; true when every rule passes. */
+export function validate<F extends object>(form: F, rules: FormRules<F>): boolean {
+  const failure = firstFailure(form, rules)
+  if (failure === null) return true
+  showToast({ title: failure, icon: 'none' })
+  return false
+}
+
+/**
+ * The save of a form: never twice at a time; the loading indicator while it runs; on success the
+ * form gives way to the publish center on `tab`. A failure is told by the backend client and keeps
+ * everything on the form.
+ */
+export function usePublishSubmit(tab: PublishTab) {
+  const busy = ref(false)
+  async function submit(save: () => Promise<unknown>): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    showLoading({ title: '', mask: true })
+    try {
+      await save()
+      hideLoading()
+      redirectTo(publishCenterUrl(tab))
+      return true
+    } catch {
+      return false
+    } finally {
+      hideLoading()
+      busy.value = false
+    }
+  }
+  return { busy, submit }
+}
