@@ -32,6 +32,7 @@ import { registerMemberLists } from './routes/member-lists'
 import { registerNews } from './routes/news'
 import { registerActivity } from './routes/activity'
 import { registerMembership } from './routes/membership'
+import { registerSupplierPages } from './routes/supplier'
 import { BackendState, type BackendSettings } from './state'
 
 export { BackendState } from './state'
@@ -116,6 +117,7 @@ const routes: Array<(api: Api) => void> = [
   registerNews,
   registerActivity,
   registerMembership,
+  registerSupplierPages,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {
