@@ -4,7 +4,7 @@
  * its page (products, engineering cases, honours, contact persons). Pictures are drawn in code on the
  * image host on their first request.
  */
-import type { FileStore } from './files'
+import type { FileStore, StoredFile } from './files'
 import { utf8 } from './files'
 import { placeholderSvg } from './images'
 import { sceneSvg, type SceneMotif } from './seed-home'
@@ -399,12 +399,10 @@ export function seedSupplierPages(
             { certificateName: `${names[0]}产品质量检验报告`, certificateImage: [...QUALIFICATION_PICTURES] },
             // an entry without pictures is on file but never shown
             { certificateName: '生产许可证（待补充）', certificateImage: [] },
-            ...names
-              .slice(1)
-              .map((n) => ({
-                certificateName: `${n}型式检验报告`,
-                certificateImage: [QUALIFICATION_PICTURES[1]],
-              })),
+            ...names.slice(1).map((n) => ({
+              certificateName: `${n}型式检验报告`,
+              certificateImage: [QUALIFICATION_PICTURES[1]],
+            })),
           ]
         : [],
       products,
@@ -415,7 +413,7 @@ export function seedSupplierPages(
   })
 }
 
-function svg(text: string): { bytes: Uint8Array; contentType: string } {
+function svg(text: string): StoredFile {
   return { bytes: utf8(text), contentType: 'image/svg+xml' }
 }
 

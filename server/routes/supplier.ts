@@ -363,7 +363,7 @@ function registerOwn<K extends ItemKind>(api: Api, kind: K): void {
         ...FIELDS[kind](ctx.body, false),
         [field]: ctx.state.nextId(),
         systemVersion: 1,
-      } as ItemOf[K]
+      } as unknown as ItemOf[K]
       itemsOf(page, kind).unshift(item)
       return null
     },
