@@ -4,6 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/shell'
+import { usePageLoad } from '@/composables/use-page-load'
 
 export function useSupplierQuery(
   load: (supplierId: string) => void,
@@ -18,4 +19,11 @@ export function useSupplierQuery(
     else missing?.()
   })
   return value
+}
+
+/** A public read of the supplier `supplierId` (its contacts, qualifications, licence), loaded once. */
+export function useSupplierRecord<T>(fetch: (supplierId: string) => Promise<T>) {
+  const record = usePageLoad<T>({ fetch: () => fetch(supplierId.value) })
+  const supplierId = useSupplierQuery(() => void record.load())
+  return { supplierId, ...record }
 }
