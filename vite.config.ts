@@ -2,9 +2,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import rpx from './build/rpx.ts'
+import iconFont from './build/icon-font.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    iconFont({ cacheDir: fileURLToPath(new URL('./node_modules/.cache/velmora', import.meta.url)) }),
+    vue(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -14,5 +18,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    // fonts are files of their own, fetched only when a glyph is drawn; never inlined into CSS
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
   },
 })

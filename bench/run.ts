@@ -1,92 +1,293 @@
 /**
- * `npm run bench`: builds the app and prints what the entry page costs: the JS and CSS it loads (raw and
- * gzip bytes), the largest page chunk, and in Chromium with the demo backend the median time from
- * navigation to the first page drawn. It prints figures; it asserts nothing.
+ * `npm run bench`: builds the app and measures it in Chromium with the demo backend, on a phone profile:
+ * the CPU slowed down 4x and a slow 4G network (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up),
+ * both set through the DevTools protocol. Every run starts with an empty cache.
+ *
+ * For the home tab, the hall, a purchase-list detail and the sign-in page it prints the bytes loaded per
+ * kind (as sent over the wire: the host gzips text), first and largest contentful paint and the layout
+ * shift; then the tap-to-next-paint of a tab switch (to a tab not yet open and back to an open one) and
+ * of opening a purchase list from the hall, with the time until the new page is drawn. Each figure is
+ * the median of BENCH_RUNS runs (default 5). It prints figures; it asserts nothing, and `npm test` does
+ * not run it.
+ *
+ * Settings: BENCH_RUNS; BENCH_PARTS "loads", "taps" or both; BENCH_DEVICE (the simulated device, android
+ * by default); BENCH_NO_BUILD=1 with VELMORA_DIST=<dir> measures a build made before (two builds can be
+ * measured side by side, under the same load of the machine).
  */
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { basename, join, resolve } from 'node:path'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { startHarness } from '../e2e/harness'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { PHONE_CONTEXT, startHarness, type Harness } from '../e2e/harness'
+import { KEYS } from '../e2e/session'
+import { SEED_PURCHASE_ORDER_IDS } from '../server/seed-purchase-order'
 
 const root = resolve(import.meta.dirname, '..')
-const dist = join(root, 'dist')
-const RUNS = Number(process.env.BENCH_RUNS || 7)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
+const DEVICE = process.env.BENCH_DEVICE || 'android'
+/** "loads", "taps" or both (the default), comma-separated. */
+const PARTS = (process.env.BENCH_PARTS || 'loads,taps').split(',')
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
-
-function sizes(file: string): { raw: number; gzip: number } {
-  const body = readFileSync(file)
-  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+if (!process.env.BENCH_NO_BUILD) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`
+/** Slow 4G as the DevTools protocol applies it, and a mid-range phone's CPU. */
+const NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+}
+const CPU_SLOWDOWN = 4
+
+type Kind = 'js' | 'css' | 'font' | 'image' | 'other'
+const KINDS: Kind[] = ['js', 'css', 'font', 'image']
+
+interface LoadFigures {
+  bytes: Record<Kind, number>
+  fonts: string[]
+  fcp: number
+  lcp: number
+  cls: number
+}
+
+/** Collects paints, layout shifts, the largest paint and the event timings from the first moment. */
+const OBSERVE = `(() => {
+  const b = (window.__bench = { lcp: 0, cls: 0, events: [], lastTap: 0 })
+  const watch = (type, fn, extra) => {
+    try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true, ...extra }) } catch {}
+  }
+  watch('largest-contentful-paint', (e) => { b.lcp = e.startTime })
+  watch('layout-shift', (e) => { if (!e.hadRecentInput) b.cls += e.value })
+  watch('event', (e) => { if (e.interactionId) b.events.push({ start: e.startTime, duration: e.duration }) }, { durationThreshold: 16 })
+  addEventListener('pointerdown', (e) => { b.lastTap = e.timeStamp }, true)
+})()`
+
+/** A seed supplier with a real name: the hall opens purchase lists only for a signed-in member. */
+const MEMBER_PHONE = '13800000002'
+
+/** Puts a seed member's sign-in in storage before the app starts, as a member who signed in earlier. */
+function signedIn(h: Harness): string {
+  const { state } = h.backend
+  const pair = state.issueTokens(MEMBER_PHONE)
+  const account = state.accountByPhone(MEMBER_PHONE)
+  if (!account) throw new Error(`no seed account ${MEMBER_PHONE}`)
+  const entries: [string, unknown][] = [
+    [KEYS.access, pair.accessToken],
+    [KEYS.refresh, pair.refreshToken],
+    [KEYS.member, state.memberAnswer(account)],
+  ]
+  return `for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, JSON.stringify({ v }))`
+}
+
+async function phone(
+  h: Harness,
+  setup?: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await h.browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript(OBSERVE)
+  if (setup) await context.addInitScript(setup)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+function kindOf(type: string): Kind {
+  if (type === 'Script') return 'js'
+  if (type === 'Stylesheet') return 'css'
+  if (type === 'Font') return 'font'
+  if (type === 'Image') return 'image'
+  return 'other'
+}
+
+/** Counts the bytes of every response by kind, as they came over the wire. */
+function countBytes(cdp: CDPSession): { bytes: Record<Kind, number>; fonts: string[] } {
+  const bytes: Record<Kind, number> = { js: 0, css: 0, font: 0, image: 0, other: 0 }
+  const fonts: string[] = []
+  const kinds = new Map<string, Kind>()
+  cdp.on('Network.responseReceived', (e) => {
+    // a data: address is part of the file that holds it, and counted there
+    if (e.response.url.startsWith('data:')) {
+      if (e.type === 'Font') fonts.push('(inlined in the CSS)')
+      return
+    }
+    kinds.set(e.requestId, kindOf(e.type))
+    if (e.type === 'Font') fonts.push(new URL(e.response.url).pathname.split('/').pop() ?? '')
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const kind = kinds.get(e.requestId)
+    if (kind) bytes[kind] += e.encodedDataLength
+  })
+  return { bytes, fonts }
+}
+
+/** The page of a route is on screen and has something in it. */
+function shown(page: Page, route: string, selector = '*'): Promise<unknown> {
+  return page.waitForFunction(
+    ({ route, selector }) => {
+      const host = document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)
+      return !!host && host.style.display !== 'none' && !!host.querySelector(selector)
+    },
+    { route, selector },
+    { timeout: 60000, polling: 'raf' },
+  )
+}
+
+/** Network quiet for half a second, then one more second for late paints and shifts. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined)
+  await page.waitForTimeout(1000)
+}
+
+async function load(h: Harness, hash: string, route: string, selector: string): Promise<LoadFigures> {
+  const { context, page, cdp } = await phone(h)
+  try {
+    const counted = countBytes(cdp)
+    await page.goto(`${h.url}?device=${DEVICE}#${hash}`)
+    await shown(page, route, selector)
+    await settle(page)
+    const m = await page.evaluate(() => {
+      const w = window as unknown as { __bench: { lcp: number; cls: number } }
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+      return { fcp: fcp ? fcp.startTime : NaN, lcp: w.__bench.lcp, cls: w.__bench.cls }
+    })
+    return { ...counted, ...m }
+  } finally {
+    await context.close()
+  }
+}
+
+interface TapFigures {
+  /** Tap to the next paint (the longest event of the interaction, 16 ms when none took that long). */
+  nextPaint: number
+  /** Tap to the first frame with the new page drawn. */
+  drawn: number
+}
+
+/** Taps `target`, waits for `route` to show `selector`, and reads both figures of the tap. */
+async function tap(page: Page, target: string, route: string, selector = '*'): Promise<TapFigures> {
+  await page.evaluate(() => {
+    ;(window as unknown as { __bench: { events: unknown[] } }).__bench.events = []
+  })
+  await page.locator(target).first().tap()
+  await shown(page, route, selector)
+  const drawnAt = await page.evaluate(() => performance.now())
+  await page.waitForTimeout(600) // event timings arrive after the paint
+  return page.evaluate((drawnAt) => {
+    const b = (window as unknown as { __bench: { events: { duration: number }[]; lastTap: number } }).__bench
+    const longest = Math.max(16, ...b.events.map((e) => e.duration))
+    return { nextPaint: longest, drawn: drawnAt - b.lastTap }
+  }, drawnAt)
+}
+
+const HOME = 'pages/index/index'
+const HALL = 'pages/engineering/index'
+const DETAIL = 'pages/order/detail'
+const LOGIN = 'pages/login/index'
+const HOME_TAB = `[data-tab="${HOME}"]`
+const HALL_TAB = `[data-tab="${HALL}"]`
+
+const pages: { name: string; hash: string; route: string; selector: string }[] = [
+  { name: 'home tab', hash: `/${HOME}`, route: HOME, selector: '*' },
+  { name: 'hall', hash: `/${HALL}`, route: HALL, selector: '.project-row' },
+  {
+    name: 'purchase-list detail',
+    hash: `/${DETAIL}?purchaseOrderId=${SEED_PURCHASE_ORDER_IDS[0]}`,
+    route: DETAIL,
+    selector: '.material-card',
+  },
+  { name: 'sign-in page', hash: `/${LOGIN}`, route: LOGIN, selector: 'button' },
+]
+
 const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`
+const ms = (n: number): string => `${n.toFixed(0)} ms`
+const pad = (s: string, n: number): string => s.padEnd(n)
+
+/** The built chunks: the largest page chunk (JS + its own CSS, gzip) is a target of its own. */
+function chunkFigures(): { name: string; gzip: number }[] {
+  const assets = join(resolve(process.env.VELMORA_DIST || join(root, 'dist')), 'assets')
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ name: f, gzip: gzipSync(readFileSync(join(assets, f)), { level: 9 }).length }))
+    .sort((a, b) => b.gzip - a.gzip)
 }
 
 const h = await startHarness()
 try {
-  const loaded = new Set<string>()
-  const times: number[] = []
-  const paints: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const context = await h.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    })
-    const page = await context.newPage()
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname
-      if (i === 0 && /\.(js|css)$/.test(path)) loaded.add(path)
-    })
-    await page.goto(`${h.url}?device=browser`)
-    await page.waitForFunction(() => performance.getEntriesByName('first-page').length > 0, null, {
-      timeout: 20000,
-    })
-    const t = await page.evaluate(() => {
-      const mark = performance.getEntriesByName('first-page')[0]
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-      return { first: mark.startTime, fcp: fcp ? fcp.startTime : NaN }
-    })
-    times.push(t.first)
-    if (!Number.isNaN(t.fcp)) paints.push(t.fcp)
-    await context.close()
-  }
-
-  let js = { raw: 0, gzip: 0 }
-  let css = { raw: 0, gzip: 0 }
-  for (const path of loaded) {
-    const s = sizes(join(dist, path))
-    if (path.endsWith('.js')) js = { raw: js.raw + s.raw, gzip: js.gzip + s.gzip }
-    else css = { raw: css.raw + s.raw, gzip: css.gzip + s.gzip }
-  }
-
-  // lazily loaded chunks: everything in assets/ that the entry page did not load (pages, pickers)
-  const assets = join(dist, 'assets')
-  const chunks = readdirSync(assets)
-    .filter((f) => f.endsWith('.js') && !loaded.has(`/assets/${f}`))
-    .map((f) => ({ name: f, raw: statSync(join(assets, f)).size }))
-    .sort((a, b) => b.raw - a.raw)
-  const largest = chunks[0]
-
-  console.log('\nEntry page (pages/index/index)')
-  console.log(`  files loaded       ${[...loaded].map((p) => basename(p)).join(', ')}`)
-  console.log(`  JS                 ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`)
-  console.log(`  CSS                ${kb(css.raw)} raw, ${kb(css.gzip)} gzip`)
-  if (largest) {
-    const s = sizes(join(assets, largest.name))
-    console.log(`  largest lazy chunk ${largest.name}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`)
-  }
-  console.log(`\nStart-up in Chromium, ${RUNS} runs, demo backend on loopback`)
   console.log(
-    `  navigation to first page drawn: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+    `\nPhone profile: CPU ${CPU_SLOWDOWN}x slower, slow 4G; device=${DEVICE}; median of ${RUNS} runs\n`,
   )
-  if (paints.length) console.log(`  first contentful paint:         median ${median(paints).toFixed(0)} ms`)
+  console.log(
+    `${pad('page', 22)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}${pad('FCP', 9)}${pad('LCP', 9)}CLS`,
+  )
+  for (const p of PARTS.includes('loads') ? pages : []) {
+    const runs: LoadFigures[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await load(h, p.hash, p.route, p.selector))
+    const byKind = KINDS.map((k) => median(runs.map((r) => r.bytes[k])))
+    const core = median(runs.map((r) => r.bytes.js + r.bytes.css + r.bytes.font))
+    console.log(
+      `${pad(p.name, 22)}${byKind.map((b) => pad(kb(b), 10)).join('')}${pad(kb(core), 13)}` +
+        `${pad(ms(median(runs.map((r) => r.fcp))), 9)}${pad(ms(median(runs.map((r) => r.lcp))), 9)}` +
+        `${median(runs.map((r) => r.cls)).toFixed(3)} (max ${Math.max(...runs.map((r) => r.cls)).toFixed(3)})` +
+        (runs[0].fonts.length ? `  fonts: ${[...new Set(runs.flatMap((r) => r.fonts))].join(', ')}` : ''),
+    )
+  }
+
+  const taps: Record<string, TapFigures[]> = {
+    'home -> hall (not open yet)': [],
+    'hall -> home (open)': [],
+    'home -> hall (open)': [],
+    'hall: open a purchase list': [],
+  }
+  for (let i = 0; i < (PARTS.includes('taps') ? RUNS : 0); i++) {
+    const { context, page } = await phone(h, signedIn(h))
+    try {
+      await page.goto(`${h.url}?device=${DEVICE}#/${HOME}`)
+      await shown(page, HOME)
+      await settle(page)
+      taps['home -> hall (not open yet)'].push(await tap(page, HALL_TAB, HALL))
+      await shown(page, HALL, '.project-row')
+      await settle(page)
+      taps['hall -> home (open)'].push(await tap(page, HOME_TAB, HOME))
+      await settle(page)
+      taps['home -> hall (open)'].push(await tap(page, HALL_TAB, HALL))
+      await settle(page)
+      // the purchase lists, then one of them
+      await page.locator(`.page-host[data-route="${HALL}"] .van-tab`, { hasText: '询价信息' }).tap()
+      await shown(page, HALL, '.purchase-row')
+      await settle(page)
+      taps['hall: open a purchase list'].push(
+        await tap(page, `.page-host[data-route="${HALL}"] .purchase-row`, DETAIL, '.order-detail'),
+      )
+    } finally {
+      await context.close()
+    }
+  }
+  // the fastest run too: on a machine shared with other work it is the steadier figure
+  const figure = (xs: number[]): string => `${ms(median(xs))} (min ${ms(Math.min(...xs))})`
+  if (PARTS.includes('taps')) console.log(`\n${pad('tap', 32)}${pad('to next paint', 24)}to page drawn`)
+  for (const [name, runs] of PARTS.includes('taps') ? Object.entries(taps) : []) {
+    console.log(
+      `${pad(name, 32)}${pad(figure(runs.map((r) => r.nextPaint)), 24)}${figure(runs.map((r) => r.drawn))}`,
+    )
+  }
+
+  const chunks = chunkFigures()
+  console.log('\nLargest chunks (gzip, level 9):')
+  for (const c of chunks.slice(0, 6)) console.log(`  ${pad(c.name, 44)}${kb(c.gzip)}`)
 } finally {
   await h.close()
 }

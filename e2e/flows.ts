@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { PHONE, type Harness } from './harness'
 import { KEYS, waitForRoute } from './session'
+import { DEMO_APP_ID, DEMO_CLIENT_ID } from '../server/envelope'
 
 const MEMBER_FIND_PATH = '/cloud/purchase/member/mobile/v1/find'
 
@@ -98,18 +99,19 @@ export async function chooseScopes(page: Page, entry: Locator, scopes: string[])
 /** Loads the member record again, as the member center does whenever it is shown, and stores it. */
 export async function reloadMember(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(
-    async ([keys, path]) => {
+    async ([keys, path, envelope]) => {
       const token = (JSON.parse(localStorage.getItem(keys.access) ?? '{}') as { v?: string }).v ?? ''
       const res = await fetch(path, {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: token },
-        body: '{}',
+        // the envelope the app's backend client writes into every body (the demo's ids)
+        body: JSON.stringify({ ...envelope, timestamp: Math.round(Date.now() / 1000) }),
       })
       const { data } = (await res.json()) as { data: Record<string, unknown> }
       localStorage.setItem(keys.member, JSON.stringify({ v: data }))
       return data
     },
-    [KEYS, MEMBER_FIND_PATH] as const,
+    [KEYS, MEMBER_FIND_PATH, { appId: DEMO_APP_ID, clientId: DEMO_CLIENT_ID, platform: 'android' }] as const,
   )
 }
 

@@ -12,6 +12,15 @@ import { findChromium } from './chromium'
 
 export const PHONE = { width: 390, height: 844 }
 
+/** The browser context of a phone: its screen, touch, pixel ratio and language. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+}
+
 export type Backend = ReturnType<typeof createBackend>
 
 export interface Harness {
@@ -66,13 +75,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     backend,
     browser,
     async phone(opts = {}) {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE_CONTEXT)
       contexts.push(context)
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[page error]', e.message))

@@ -14,6 +14,9 @@ after(async () => {
   await h?.close()
 })
 
+/** The launch's version check on a phone. */
+const STORE_FIND = '/base/app/store/mobile/v1/find'
+
 const LOADS = [
   HOME_PATHS.topCategories,
   HOME_PATHS.statistics,
@@ -87,8 +90,13 @@ describe('the home tab on a phone', () => {
   })
 
   it('pulling the scroll area down reloads the six blocks', async () => {
+    const checks = h.backend.state.callsTo(STORE_FIND).length
     const { page } = await h.phone({ device: 'android' })
     await page.locator('[data-home-news]').nth(3).waitFor()
+    // the launch's version check follows the first page: let it pass before counting
+    for (let i = 0; i < 200 && h.backend.state.callsTo(STORE_FIND).length === checks; i++) {
+      await page.waitForTimeout(50)
+    }
     const from = h.backend.state.calls.length
     await pullDown(page, 320)
     await page.waitForFunction(() => !!document.querySelector('.van-pull-refresh__loading'))

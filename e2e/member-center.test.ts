@@ -111,10 +111,12 @@ describe('the member tab by member kind', () => {
     })
   }
 
-  it('signed out, a gated row opens the sign-in page; "关于我们" goes through the page table', async () => {
+  it('signed out, a gated row opens the sign-in page; "关于我们" opens without one', async () => {
     const page = await memberTab(null)
     await pageOf(page, TAB).locator('[data-member-row="关于我们"]').tap()
-    await page.getByText('页面不存在').waitFor()
+    await waitForRoute(page, 'pages/usercenter/about/index')
+    await page.goBack()
+    await waitForRoute(page, TAB)
     await pageOf(page, TAB).locator('[data-member-row="账户设置"]').tap()
     await waitForRoute(page, 'pages/login/index')
   })

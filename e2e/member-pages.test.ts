@@ -72,7 +72,7 @@ describe('the member’s own pages at phone size', () => {
     for (const key of [KEYS.access, KEYS.refresh, KEYS.member]) {
       assert.equal((await stored(page, key)) ?? '', '', `${key} cleared`)
     }
-    assert.equal(await stored(page, 'velmora:platform1.0.0'), 'android')
+    assert.equal(await stored(page, 'platform1.0.0'), 'android')
 
     const before = h.backend.state.calls.length
     await page.getByRole('tab', { name: '首页' }).tap()
@@ -114,7 +114,7 @@ describe('the member’s own pages at phone size', () => {
       const bind = h.backend.state.callsTo('/cloud/purchase/member/mobile/v1/open/weixin/bind').at(-1)
       assert.equal(bind?.body.unionid, `union-${device}`)
       assert.equal(typeof bind?.body.deviceId, 'string')
-      assert.equal(await stored(page, 'velmora:unionid_1.0.0'), `union-${device}`)
+      assert.equal(await stored(page, 'unionid_1.0.0'), `union-${device}`)
       // unbind again for the next device
       accountStore(h.backend.state).weixin.delete(`union-${device}`)
     }

@@ -19,6 +19,7 @@ import {
   type UploadedFile,
 } from './app'
 import { PNG_SIGNATURE, solidPng } from './images'
+import { RECORDED_BYTES_KEPT, RECORDED_CALLS_KEPT } from './state'
 
 const LOGIN = '/cloud/purchase/member/mobile/v1/password/login'
 const MEMBER_FIND = '/cloud/purchase/member/mobile/v1/find'
@@ -136,6 +137,88 @@ describe('envelopes', () => {
     for (let i = 0; i < 3; i++) answers.push(await b.post(TEMPLATE, { formTemplateCode: 'cgdd' }))
     expect(answers.map((a) => a.code)).toEqual([500, 500, 200])
     expect(answers[0].message).toBe('服务繁忙')
+  })
+
+  it.each([
+    ['no envelope at all', {}, '请求缺少公共参数appId'],
+    ['an unknown appId', { appId: '1' }, '应用标识appId无效'],
+    ['no clientId', { clientId: undefined }, '请求缺少公共参数clientId'],
+    ['an unknown clientId', { clientId: '2' }, '客户端标识clientId无效'],
+    ['no timestamp', { timestamp: undefined }, '请求缺少公共参数timestamp'],
+    ['a timestamp as text', { timestamp: '1717207200' }, '请求缺少公共参数timestamp'],
+  ])('refuses a call with %s (code 400), before the endpoint runs', async (_name, change, message) => {
+    const b = setup()
+    const good = { ...ENVELOPE_FIELDS, timestamp: 1717207200 }
+    const body = Object.keys(change).length === 0 ? {} : { ...good, ...change }
+    const fields = { phone: seedPhones.certifiedSupplier, password: PASSWORD, ...body }
+    const res = await b.app.request(LOGIN, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fields),
+    })
+    const answer = (await res.json()) as ApiEnvelope
+    expect(answer).toEqual({ code: 400, message, data: null })
+  })
+
+  it('refuses an upload form without the known appId or with another clientId', async () => {
+    const b = setup()
+    const { accessToken } = await b.signIn()
+    for (const [appId, clientId] of [
+      ['', ENVELOPE_FIELDS.clientId],
+      [ENVELOPE_FIELDS.appId, '7'],
+    ]) {
+      const form = new FormData()
+      if (appId) form.append('appId', appId)
+      form.append('accessToken', accessToken)
+      form.append('clientId', clientId)
+      form.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
+      const answer = (await (
+        await b.app.request(UPLOAD_PATH, { method: 'POST', body: form })
+      ).json()) as ApiEnvelope
+      expect(answer.code).toBe(400)
+    }
+    expect(b.state.files.uploads).toHaveLength(0)
+  })
+
+  it.each([
+    ['an endpoint', LOGIN],
+    ['an unknown path', '/cloud/purchase/nothing/mobile/v1/here'],
+  ])('answers a JSON body over 1 MB on %s with HTTP 413 and the envelope', async (_name, path) => {
+    const b = setup()
+    const body = JSON.stringify({ ...ENVELOPE_FIELDS, timestamp: 1, pad: 'x'.repeat(1024 * 1024) })
+    const res = await b.app.request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    })
+    expect(res.status).toBe(413)
+    expectRefusal((await res.json()) as ApiEnvelope, 413)
+    // just under the limit is read as usual
+    const fits = JSON.stringify({ ...ENVELOPE_FIELDS, timestamp: 1, pad: 'x'.repeat(1000 * 1000) })
+    const ok = await b.app.request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: fits,
+    })
+    expect(ok.status).toBe(200)
+  })
+
+  it('keeps a bounded record of calls and of their bodies', async () => {
+    const b = setup()
+    for (let i = 0; i < RECORDED_CALLS_KEPT + 20; i++) await b.post(TEMPLATE, { formTemplateCode: `c${i}` })
+    expect(b.state.calls).toHaveLength(RECORDED_CALLS_KEPT)
+    expect(b.state.calls[0].body.formTemplateCode).toBe('c20')
+    expect(b.state.calls.at(-1)?.body.formTemplateCode).toBe(`c${RECORDED_CALLS_KEPT + 19}`)
+
+    const pad = 'x'.repeat(900 * 1024)
+    const big = Math.ceil(RECORDED_BYTES_KEPT / pad.length) + 5
+    for (let i = 0; i < big; i++) await b.post(TEMPLATE, { formTemplateCode: `big${i}`, pad })
+    const kept = b.state.calls.reduce((sum, c) => sum + c.rawLength, 0)
+    expect(kept).toBeLessThanOrEqual(RECORDED_BYTES_KEPT)
+    const last = b.state.calls.at(-1)!
+    expect(last.body.formTemplateCode).toBe(`big${big - 1}`)
+    expect(last.raw.length).toBeLessThanOrEqual(4096)
+    expect(last.rawLength).toBeGreaterThan(pad.length)
   })
 
   it('answers a CORS preflight for the Authorization header', async () => {
@@ -392,16 +475,43 @@ describe('upload service and image host', () => {
     expect(await (await b.app.request(`/oss${paths[0]}`)).text()).toBe('a')
   })
 
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
+  const gif = new TextEncoder().encode('GIF89a\x01\x00\x01\x00')
+  const webp = new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ')
+  const page = '<html><body><script>alert(1)</script></body></html>'
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'
+
   it.each([
-    ['quote.pdf', '', 'application/pdf'],
-    ['scan', 'image/jpeg', 'image/jpeg'],
-    ['notes.bin', 'application/octet-stream', 'application/octet-stream'],
-  ])('serves %s (sent as "%s") as %s', async (name, type, served) => {
+    ['a PNG', png, 'logo.png', 'image/png', 'image/png'],
+    ['a JPEG named as nothing', jpeg, 'scan', '', 'image/jpeg'],
+    ['a GIF sent as text', gif, 'a.txt', 'text/plain', 'image/gif'],
+    ['a WebP', webp, 'a.webp', 'image/webp', 'image/webp'],
+    ['a PNG named x.html', png, 'x.html', 'text/html', 'image/png'],
+  ])('serves %s inline with the type its bytes show', async (_name, bytes, name, type, served) => {
     const b = setup()
     const { accessToken } = await b.signIn()
-    const { body } = await b.upload(new File(['x'], name, { type }), accessToken)
+    const { body } = await b.upload(new File([bytes], name, { type }), accessToken)
     const res = await b.app.request(`/oss${(body.data as UploadedFile[])[0].filePath}`)
     expect(res.headers.get('content-type')).toBe(served)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-disposition')).toBeNull()
+  })
+
+  it.each([
+    ['an HTML page', page, 'x.html', 'text/html', 'text/html'],
+    ['an SVG with a script', svg, 'x.svg', 'image/svg+xml', 'image/svg+xml'],
+    ['HTML claimed as a PNG', page, 'x.png', 'image/png', 'application/octet-stream'],
+    ['a document', 'x', 'quote.pdf', '', 'application/pdf'],
+    ['plain bytes', 'x', 'notes.bin', 'application/octet-stream', 'application/octet-stream'],
+  ])('serves %s as a sandboxed download', async (_name, content, name, type, served) => {
+    const b = setup()
+    const { accessToken } = await b.signIn()
+    const { body } = await b.upload(new File([content], name, { type }), accessToken)
+    const res = await b.app.request(`/oss${(body.data as UploadedFile[])[0].filePath}`)
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe(served)
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment; filename="/)
+    expect(res.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('keeps uploads in a folder when given one, so a new backend on that folder serves them', async () => {

@@ -34,6 +34,7 @@ import { registerActivity } from './routes/activity'
 import { registerMembership } from './routes/membership'
 import { registerSupplierPages } from './routes/supplier'
 import { BackendState, type BackendSettings } from './state'
+import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
 export { BackendState } from './state'
 export type { BackendSettings, ForcedAnswer, RecordedCall, Session } from './state'
@@ -55,6 +56,11 @@ export interface BackendOptions {
   uploadDir?: string
   /** Largest file the upload service takes; 10 MB unless given. */
   uploadLimitBytes?: number
+  /** Largest JSON body an endpoint takes; 1 MB unless given. */
+  jsonLimitBytes?: number
+  /** The application and client ids the backend knows; env VITE_APP_ID / VITE_CLIENT_ID, else the demo ids. */
+  appId?: string
+  clientId?: string
   /** The clock, in milliseconds; tests pass one they move by hand. */
   now?: () => number
   /**
@@ -87,6 +93,9 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     smsCode: options.smsCode ?? (process.env.VELMORA_SMS_CODE || DEFAULT_SMS_CODE),
     password: options.password ?? (process.env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
     uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
+    jsonLimitBytes: options.jsonLimitBytes ?? 1024 * 1024,
+    appId: options.appId ?? (process.env.VITE_APP_ID?.trim() || DEMO_APP_ID),
+    clientId: options.clientId ?? (process.env.VITE_CLIENT_ID?.trim() || DEMO_CLIENT_ID),
     uploadDir: options.uploadDir,
     now: options.now ?? Date.now,
     storeVersion: options.storeVersion ?? (process.env.VELMORA_STORE_VERSION || INSTALLED_VERSION),

@@ -3,6 +3,7 @@
  */
 import { createServer as createVite } from 'vite'
 import { createBackend } from './app'
+import { devSocketPolicy } from './dev-csp'
 import { createHost, listen } from './host'
 
 // the demo plays an Android phone unless told otherwise (?device=ios or ?device=browser)
@@ -15,7 +16,11 @@ const { app: backend, settings } = createBackend()
 // find taken); the page's middleware is Vite's, set once Vite has started on that server.
 let middlewares: Parameters<typeof createHost>[1] = (_req, _res, next) => next()
 const server = createHost(backend, (req, res, next) => middlewares(req, res, next))
-const vite = await createVite({ server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
+const vite = await createVite({
+  server: { middlewareMode: true, hmr: { server } },
+  appType: 'spa',
+  plugins: [devSocketPolicy()],
+})
 middlewares = vite.middlewares
 const actual = await listen(server, port, process.env.HOST || '127.0.0.1')
 

@@ -5,6 +5,7 @@
  */
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { envelopeFault, ENVELOPE_REFUSED } from './envelope'
 import type { BackendState, ForcedAnswer, RecordedCall, Session } from './state'
 import type { ApiEnvelope } from './types'
 
@@ -76,6 +77,8 @@ export interface EndpointOptions {
    * `accessToken` instead of the Authorization header, and bodies above the limit are answered 413.
    */
   form?: boolean
+  /** False for a call that does not come through the backend client (a cloud function): no envelope check. */
+  envelope?: boolean
 }
 
 type Answer = unknown
@@ -147,7 +150,13 @@ async function readBody(c: Context, form: boolean): Promise<ReadBody> {
   }
 }
 
-/** Records a call; the recorded body shows each file of a form by its name, size and type. */
+/** The longest body text a recorded call keeps; a longer one is kept cut, with its length. */
+export const RECORDED_RAW_CHARS = 4096
+
+/**
+ * Records a call; the recorded body shows each file of a form by its name, size and type. The record
+ * is bounded (see `BackendState.recordCall`), and so is the body text it keeps.
+ */
 export function record(
   state: BackendState,
   c: Context,
@@ -159,12 +168,25 @@ export function record(
     path: c.req.path,
     method: c.req.method,
     body: shown,
-    raw: read.raw,
+    raw: read.raw.length > RECORDED_RAW_CHARS ? read.raw.slice(0, RECORDED_RAW_CHARS) : read.raw,
+    rawLength: read.raw.length,
     headers: headersOf(c),
     time: state.now(),
   }
-  state.calls.push(call)
+  state.recordCall(call)
   return call
+}
+
+/** A byte count as the refusals name it: whole megabytes, or kilobytes below one. */
+function sizeText(bytes: number): string {
+  const mb = 1024 * 1024
+  return bytes >= mb ? `${Math.round(bytes / mb)}MB` : `${Math.round(bytes / 1024)}KB`
+}
+
+/** The answer to a body beyond its limit: HTTP 413 with the envelope. */
+function tooLargeAnswer(state: BackendState, c: Context, message: string): Response {
+  record(state, c, { body: {}, files: {}, raw: '' })
+  return answer(c, envelope(413, message, null), 413)
 }
 
 async function hold(forced: ForcedAnswer): Promise<void> {
@@ -183,6 +205,19 @@ function answer(c: Context, body: ApiEnvelope, status: 200 | 413 = 200): Respons
 }
 
 export function createApi(app: Hono, state: BackendState): Api {
+  const formPaths = new Set<string>()
+  const jsonLimit = state.settings.jsonLimitBytes
+  const jsonTooLarge = bodyLimit({
+    maxSize: jsonLimit,
+    onError: (c) => tooLargeAnswer(state, c, `请求内容不能超过${sizeText(jsonLimit)}`),
+  })
+  // Every POST but the multipart endpoints' (limited below, by the upload limit) is JSON: a body beyond
+  // the JSON limit is refused before it is read, on unknown paths too.
+  app.use('*', async (c, next) => {
+    if (c.req.method !== 'POST' || formPaths.has(c.req.path)) return next()
+    return jsonTooLarge(c, next)
+  })
+
   function endpoint(
     path: string,
     handler: (ctx: SignedInContext) => Answer | Promise<Answer>,
@@ -201,25 +236,23 @@ export function createApi(app: Hono, state: BackendState): Api {
     const auth = options.auth ?? false
     const form = options.form ?? false
     const limit = state.settings.uploadLimitBytes
-    const tooLarge = `文件大小不能超过${Math.round(limit / 1024 / 1024)}MB`
+    const tooLarge = `文件大小不能超过${sizeText(limit)}`
 
     if (form) {
+      formPaths.add(path)
       // A body far beyond the limit is refused before it is read.
       app.use(
         path,
-        bodyLimit({
-          maxSize: limit + 64 * 1024,
-          onError: (c) => {
-            record(state, c, { body: {}, files: {}, raw: '' })
-            return answer(c, envelope(413, tooLarge, null), 413)
-          },
-        }),
+        bodyLimit({ maxSize: limit + 64 * 1024, onError: (c) => tooLargeAnswer(state, c, tooLarge) }),
       )
     }
 
     app.post(path, async (c) => {
       const read = await readBody(c, form)
       const call = record(state, c, read)
+      if (!read.ok) return answer(c, envelope(400, '请求参数格式错误', null))
+      const fault = options.envelope === false ? null : envelopeFault(read.body, state.settings, form)
+      if (fault) return answer(c, envelope(ENVELOPE_REFUSED.code, fault, null))
       const forced = state.takeForced(path)
       if (forced) {
         await hold(forced)
@@ -227,8 +260,6 @@ export function createApi(app: Hono, state: BackendState): Api {
           return answer(c, envelope(forced.code, forced.message ?? '', forced.data ?? null))
         }
       }
-      if (!read.ok) return answer(c, envelope(400, '请求参数格式错误', null))
-
       const token = form ? text(read.body, 'accessToken') : (call.headers['authorization'] ?? '')
       let session: Session | null = null
       if (auth !== false && token !== '') {

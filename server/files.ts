@@ -46,6 +46,52 @@ export function extensionForType(type: string): string {
   return hit ? hit[0] : ''
 }
 
+/** The picture types the image host serves inline; every other file is served as a download. */
+export const INLINE_PICTURE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'] as const
+
+function startsWith(bytes: Uint8Array, at: number, expected: readonly number[] | string): boolean {
+  const want = typeof expected === 'string' ? [...expected].map((ch) => ch.charCodeAt(0)) : expected
+  if (bytes.length < at + want.length) return false
+  return want.every((b, i) => bytes[at + i] === b)
+}
+
+/**
+ * The picture type that a file's first bytes show (PNG, JPEG, GIF or WebP), or null for anything
+ * else. Decided by the content, never by the name or the type the uploader claimed.
+ */
+export function pictureTypeOf(bytes: Uint8Array): (typeof INLINE_PICTURE_TYPES)[number] | null {
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(bytes, 0, 'GIF87a') || startsWith(bytes, 0, 'GIF89a')) return 'image/gif'
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'image/webp'
+  return null
+}
+
+/** Sandboxes a file opened from the image host: no script, no plugin, no request of its own. */
+export const DOWNLOAD_CSP = "sandbox; default-src 'none'"
+
+/**
+ * The response headers of a stored file. A picture of an allowed type is served inline with the type
+ * its bytes show; anything else (HTML, SVG, documents, packages) as a download under a sandboxing
+ * policy, so that nothing uploaded ever runs as the app's own page.
+ */
+export function servingHeaders(path: string, stored: StoredFile): Record<string, string> {
+  const common = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' }
+  const picture = pictureTypeOf(stored.bytes)
+  if (picture) return { ...common, 'Content-Type': picture }
+  const name = path.split('/').pop() || 'file'
+  const ascii = name.replace(/[^\w.-]/g, '_')
+  // A picture type that the bytes deny is no picture: the file goes out as plain bytes.
+  const claimed = stored.contentType.split(';')[0].trim().toLowerCase()
+  const denied = claimed === '' || (INLINE_PICTURE_TYPES as readonly string[]).includes(claimed)
+  return {
+    ...common,
+    'Content-Type': denied ? GENERIC_TYPE : stored.contentType,
+    'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    'Content-Security-Policy': DOWNLOAD_CSP,
+  }
+}
+
 /** Bytes over a plain ArrayBuffer, as a Response body takes them. */
 export type Bytes = Uint8Array<ArrayBuffer>
 

@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { getRequestListener } from '@hono/node-server'
 import type { Hono } from 'hono'
 import { BACKEND_PREFIXES } from './app'
@@ -28,10 +29,15 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
+/** Text files go out gzipped to a browser that accepts it, as a production host sends them. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
 /** Serves the built app; unknown paths get index.html (the app reads its page from the address hash). */
 export function staticFiles(root: string): Middleware {
   const base = resolve(root)
+  const zipped = new Map<string, Buffer>()
   return (req, res) => {
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
     const file = normalize(join(base, path === '/' ? 'index.html' : path))
     const inside = file === base || file.startsWith(base + sep)
@@ -39,10 +45,22 @@ export function staticFiles(root: string): Middleware {
       const body = await readFile(target)
       const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream'
       const immutable = target.includes(`${sep}assets${sep}`)
-      res.writeHead(200, {
+      const headers: Record<string, string> = {
         'content-type': type,
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      })
+      }
+      if (gzip && COMPRESSED.has(extname(target).toLowerCase())) {
+        // built files never change under one name: each is compressed once
+        let packed = immutable ? zipped.get(target) : undefined
+        if (!packed) {
+          packed = gzipSync(body)
+          if (immutable) zipped.set(target, packed)
+        }
+        res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+        res.end(packed)
+        return
+      }
+      res.writeHead(200, headers)
       res.end(body)
     }
     ;(async () => {

@@ -27,6 +27,12 @@ export interface BackendSettings {
   password: string
   /** Largest file the upload service takes. */
   uploadLimitBytes: number
+  /** Largest JSON body an endpoint takes. */
+  jsonLimitBytes: number
+  /** The application id the backend knows; calls with another are refused. */
+  appId: string
+  /** The client id the backend knows; calls with another are refused. */
+  clientId: string
   /** Folder for uploaded files; without one they stay in memory. */
   uploadDir?: string
   now: () => number
@@ -43,8 +49,10 @@ export interface RecordedCall {
    * an empty record when the body was neither.
    */
   body: Record<string, unknown>
-  /** The body text as received ("" for multipart forms). */
+  /** The body text as received ("" for multipart forms), cut after its first few kilobytes. */
   raw: string
+  /** The length of the body text as received. */
+  rawLength: number
   /** Header names in lower case. */
   headers: Record<string, string>
   time: number
@@ -80,8 +88,14 @@ export interface Session {
 
 export type SessionLookup = { session: Session } | { refused: 'expired' | 'unknown' }
 
+/** How many calls the record keeps, and how many body bytes in all: the oldest go first. */
+export const RECORDED_CALLS_KEPT = 1000
+export const RECORDED_BYTES_KEPT = 16 * 1024 * 1024
+
 export class BackendState {
+  /** The latest calls received (at most `RECORDED_CALLS_KEPT`, and `RECORDED_BYTES_KEPT` of bodies), oldest first. */
   readonly calls: RecordedCall[] = []
+  private recordedBytes = 0
   readonly members = new Map<string, MemberRecord>()
   readonly accounts = new Map<string, AccountRecord>()
   readonly messages = new Map<string, MessageRecord>()
@@ -113,6 +127,21 @@ export class BackendState {
 
   now(): number {
     return this.settings.now()
+  }
+
+  /** Adds a call to the record, dropping the oldest beyond its bound. */
+  recordCall(call: RecordedCall): void {
+    this.calls.push(call)
+    this.recordedBytes += call.rawLength
+    let drop = 0
+    while (
+      this.calls.length - drop > 1 &&
+      (this.calls.length - drop > RECORDED_CALLS_KEPT || this.recordedBytes > RECORDED_BYTES_KEPT)
+    ) {
+      this.recordedBytes -= this.calls[drop].rawLength
+      drop++
+    }
+    if (drop > 0) this.calls.splice(0, drop)
   }
 
   /** The calls received on one path, in order. */

@@ -1,23 +1,25 @@
 /**
  * Start-up: registers the app-wide controls, installs the services on every page and control, opens
- * the first page and mounts the app.
+ * the first page and mounts the app. The dialog control is registered app-wide but loads with the first
+ * dialog drawn, so the entry carries only what the first page needs.
  */
-import { createApp } from 'vue'
-import { Dialog } from 'vant'
-import 'vant/es/dialog/style'
+import { createApp, defineAsyncComponent } from 'vue'
 import './styles/base.css'
 import App from './App.vue'
 import Divider from '@/components/common/divider.vue'
 import NoThing from '@/components/common/no-thing.vue'
 import { installServices } from '@/services'
 import * as shell from '@/platform/shell'
+import { loadDialogKit } from '@/platform/ui'
 import { ENTRY, routes, tabBarStyle, tabs } from './pages'
+
+const loadDialog = () => loadDialogKit().then((m) => m.Dialog)
 
 const app = createApp(App)
 
 app.component('Divider', Divider)
 app.component('NoThing', NoThing)
-app.use(Dialog)
+app.component('VanDialog', defineAsyncComponent(loadDialog))
 
 installServices(app)
 

@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, seedPhones, type ApiEnvelope, type Backend } from '../app'
 import { SMS_CODE_TTL_MS } from '../seed-accounts'
 import { ACCOUNT_PATHS, ACCOUNT_TEXTS, bindIdentity, hasIssuedCode, type SmsScene } from './accounts'
+import { postJson } from '../post.fixture'
 
 const PASSWORD_LOGIN = '/cloud/purchase/member/mobile/v1/password/login'
 const MEMBER_FIND = '/cloud/purchase/member/mobile/v1/find'
@@ -23,12 +24,7 @@ beforeEach(() => {
 })
 
 async function post<T = unknown>(path: string, fields: object = {}, token = ''): Promise<ApiEnvelope<T>> {
-  const res = await backend.app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as ApiEnvelope<T>
+  return postJson<T>(backend.app, path, fields, token)
 }
 
 type SignIn = { accessToken: string; refreshToken: string; memberType: string; memberAccountPhone: string }

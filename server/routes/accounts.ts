@@ -281,15 +281,20 @@ export function registerAccounts(api: Api): void {
   })
 
   // The cloud function answers `{ success, data, message }`; a refusal is `success` false, not a code.
-  api.endpoint(ACCOUNT_PATHS.getPhoneNumber, ({ body }) => {
-    const refused = (message: string) => ({ success: false, message })
-    if (text(body, 'appId').trim() === '' || text(body, 'clientId').trim() === '') {
-      return refused(ACCOUNT_TEXTS.oneKeyNoApp)
-    }
-    const grant = store.carrier.get(text(body, 'access_token'))
-    if (!grant || grant.openid !== text(body, 'openid')) return refused(ACCOUNT_TEXTS.oneKeyRefused)
-    const account = state.accountByPhone(grant.phone)
-    if (!account) return refused(ACCOUNT_TEXTS.notRegistered)
-    return { success: true, data: signIn(account, {}), message: ACCOUNT_TEXTS.oneKeyDone }
-  })
+  api.endpoint(
+    ACCOUNT_PATHS.getPhoneNumber,
+    ({ body }) => {
+      const refused = (message: string) => ({ success: false, message })
+      if (text(body, 'appId').trim() === '' || text(body, 'clientId').trim() === '') {
+        return refused(ACCOUNT_TEXTS.oneKeyNoApp)
+      }
+      const grant = store.carrier.get(text(body, 'access_token'))
+      if (!grant || grant.openid !== text(body, 'openid')) return refused(ACCOUNT_TEXTS.oneKeyRefused)
+      const account = state.accountByPhone(grant.phone)
+      if (!account) return refused(ACCOUNT_TEXTS.notRegistered)
+      return { success: true, data: signIn(account, {}), message: ACCOUNT_TEXTS.oneKeyDone }
+      // A cloud function is not called through the backend client: it checks its own fields above.
+    },
+    { envelope: false },
+  )
 }

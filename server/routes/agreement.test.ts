@@ -8,6 +8,7 @@ import {
   WEBSITE_ARTICLE_LIST_PATH,
   agreementArticles,
 } from './agreement'
+import { postJson } from '../post.fixture'
 
 interface Row {
   articleId: string
@@ -17,12 +18,7 @@ interface Row {
 
 /** Posts JSON to the backend of the running case, as the app's client does. */
 async function post<T>(path: string, fields: Record<string, unknown>, token = ''): Promise<ApiEnvelope<T>> {
-  const res = await current.app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as ApiEnvelope<T>
+  return postJson<T>(current.app, path, fields, token)
 }
 
 let current = createBackend()

@@ -1,6 +1,6 @@
 /** The upload service and the image host that serves stored files back. */
 import { refuse, type Api } from '../endpoint'
-import { contentTypeOf, extensionForType, extensionOf, type UploadMeta } from '../files'
+import { contentTypeOf, extensionForType, extensionOf, servingHeaders, type UploadMeta } from '../files'
 import type { BackendState } from '../state'
 import type { UploadedFile } from '../types'
 import { dateFolder, dateTimeText } from '../util'
@@ -48,11 +48,12 @@ export function registerFiles(api: Api): void {
     { auth: true, form: true },
   )
 
-  // The image host ignores query strings: resize instructions get the stored file unchanged.
+  // The image host ignores query strings: resize instructions get the stored file unchanged. Only
+  // pictures are served inline (see `servingHeaders`).
   api.app.get(`${IMAGE_HOST_PREFIX}/*`, async (c) => {
     const path = new URL(c.req.url).pathname.slice(IMAGE_HOST_PREFIX.length)
     const stored = await api.state.files.get(path)
     if (!stored) return c.text('Not Found', 404)
-    return c.body(stored.bytes, 200, { 'Content-Type': stored.contentType, 'Cache-Control': 'no-cache' })
+    return c.body(stored.bytes, 200, servingHeaders(path, stored))
   })
 }

@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type ApiEnvelope } from '../app'
+import { createBackend } from '../app'
 import { HOME_PATHS } from './home'
+import { postJson } from '../post.fixture'
 
 function setup() {
   const backend = createBackend({ accessTokenTtlMs: 60_000 })
   async function post<T = unknown>(path: string, fields: Record<string, unknown> = {}, token = '') {
-    const res = await backend.app.request(`http://demo.test${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: JSON.stringify(fields),
-    })
-    return (await res.json()) as ApiEnvelope<T>
+    return postJson<T>(backend.app, path, fields, token)
   }
   async function picture(path: string): Promise<{ status: number; type: string | null; body: string }> {
     const res = await backend.app.request(`/oss${path}`)

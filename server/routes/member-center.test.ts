@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, seedPhones, type Backend } from '../app'
-import { posterFor } from '../post.fixture'
+import { envelopeFields, posterFor } from '../post.fixture'
 import { UNKNOWN_PAGE_LINK } from '../seed-message'
 import { accountStore } from './accounts'
 import { MEMBER_ACCOUNT_PATHS as A, MEMBER_ACCOUNT_TEXTS, memberAccountStore } from './member-account'
@@ -147,7 +147,11 @@ describe('bindings, sign-out and feedback', () => {
     const token = backend.state.issueTokens(SUPPLIER).accessToken
     const call = (path: string) =>
       Promise.resolve(
-        backend.app.request(path, { method: 'POST', headers: { Authorization: token }, body: '{}' }),
+        backend.app.request(path, {
+          method: 'POST',
+          headers: { Authorization: token },
+          body: JSON.stringify(envelopeFields()),
+        }),
       ).then((r) => r.json() as Promise<{ code: number }>)
     expect((await call(A.logout)).code).toBe(200)
     expect((await call(A.selfFind)).code).toBe(401)

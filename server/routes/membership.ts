@@ -209,29 +209,34 @@ export function registerMembership(api: Api): void {
   )
 
   // The providers' side: the simulated provider posts what the app handed it once the payer has paid.
-  api.endpoint(MEMBERSHIP_PATHS.payNotify, ({ body, state }) => {
-    const store = membershipStore(state)
-    const provider = text(body, 'provider')
-    const info = body.orderInfo
-    let ticketId = ''
-    if (provider === 'wxpay' && info && typeof info === 'object') {
-      const p = info as Record<string, unknown>
-      const fields: Record<string, string> = {}
-      for (const k of ['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp'])
-        fields[k] = String(p[k] ?? '')
-      fields.packagestr = String(p.package ?? '')
-      if (sign(store, wxSigned(fields)) === p.sign) ticketId = fields.prepayid
-    } else if (provider === 'alipay' && typeof info === 'string') {
-      const at = info.lastIndexOf('&sign=')
-      if (at > 0 && sign(store, info.slice(0, at)) === info.slice(at + 6)) {
-        ticketId = alipayField(info, 'out_trade_no')
+  api.endpoint(
+    MEMBERSHIP_PATHS.payNotify,
+    ({ body, state }) => {
+      const store = membershipStore(state)
+      const provider = text(body, 'provider')
+      const info = body.orderInfo
+      let ticketId = ''
+      if (provider === 'wxpay' && info && typeof info === 'object') {
+        const p = info as Record<string, unknown>
+        const fields: Record<string, string> = {}
+        for (const k of ['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp'])
+          fields[k] = String(p[k] ?? '')
+        fields.packagestr = String(p.package ?? '')
+        if (sign(store, wxSigned(fields)) === p.sign) ticketId = fields.prepayid
+      } else if (provider === 'alipay' && typeof info === 'string') {
+        const at = info.lastIndexOf('&sign=')
+        if (at > 0 && sign(store, info.slice(0, at)) === info.slice(at + 6)) {
+          ticketId = alipayField(info, 'out_trade_no')
+        }
       }
-    }
-    const ticket = store.tickets.get(ticketId)
-    if (!ticket || ticket.provider !== provider) refuse(400, '支付参数无效')
-    if (ticket.used) refuse(500, '该笔支付已完成')
-    ticket.used = true
-    settlePayment(state, ticket.orderId)
-    return { paid: true }
-  })
+      const ticket = store.tickets.get(ticketId)
+      if (!ticket || ticket.provider !== provider) refuse(400, '支付参数无效')
+      if (ticket.used) refuse(500, '该笔支付已完成')
+      ticket.used = true
+      settlePayment(state, ticket.orderId)
+      return { paid: true }
+      // the payment provider's notification, not a call of the app: it carries no request envelope
+    },
+    { envelope: false },
+  )
 }

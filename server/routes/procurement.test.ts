@@ -1,22 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type ApiEnvelope } from '../app'
+import { createBackend } from '../app'
 import { SEED_PROJECT_IDS } from '../seed-ids'
 import { seedPhones } from '../seed'
 import { ATTENTION_SAVE_PATH } from './purchase-order'
 import { PROCUREMENT_PATHS, PROJECT_MISSING, procurementData } from './procurement'
+import { postJson } from '../post.fixture'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
 function setup() {
   const backend = createBackend({ accessTokenTtlMs: 60_000 })
   async function post<T = unknown>(path: string, fields: Record<string, unknown> = {}, token = '') {
-    const res = await backend.app.request(`http://demo.test${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: JSON.stringify(fields),
-    })
-    return (await res.json()) as ApiEnvelope<T>
+    return postJson<T>(backend.app, path, fields, token)
   }
   const tokenOf = (phone: string): string => backend.state.issueTokens(phone).accessToken
   return { backend, post, tokenOf }

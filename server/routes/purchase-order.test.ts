@@ -15,6 +15,7 @@ import {
   isFollowing,
   purchaseOrderRowsOfProject,
 } from './purchase-order'
+import { envelopeFields, postJson } from '../post.fixture'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const START = Date.UTC(2025, 2, 10, 2, 0, 0)
@@ -51,14 +52,7 @@ interface Found {
 }
 
 async function post<T = unknown>(path: string, body: object = {}, token = ''): Promise<Envelope<T>> {
-  const res = await b.app.fetch(
-    new Request(`http://backend${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Envelope<T>
+  return postJson<T>(b.app, `http://backend${path}`, body, token) as Promise<Envelope<T>>
 }
 
 function find(purchaseOrderId: string, token = ''): Promise<Envelope<Found>> {
@@ -346,7 +340,7 @@ describe('quote sheets', () => {
     token = tokenOf('13800000002'),
   ) {
     const form = new FormData()
-    form.append('appId', '1')
+    form.append('appId', envelopeFields().appId)
     form.append('accessToken', token)
     if (name !== null) form.append('file', new File([content], name, { type: 'text/csv' }))
     const res = await b.app.fetch(

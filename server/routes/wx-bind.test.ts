@@ -13,6 +13,7 @@ import {
   type WebsiteBindAnswer,
   type WxLoginAnswer,
 } from './wx-bind'
+import { postJson } from '../post.fixture'
 
 const MEMBER_FIND = '/cloud/purchase/member/mobile/v1/find'
 const LOGIN = '/cloud/purchase/member/mobile/v1/password/login'
@@ -32,12 +33,7 @@ beforeEach(() => {
 })
 
 async function post<T = unknown>(path: string, fields: object = {}, token = ''): Promise<ApiEnvelope<T>> {
-  const res = await backend.app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as ApiEnvelope<T>
+  return postJson<T>(backend.app, path, fields, token)
 }
 
 function tokenOf(phone: string): string {

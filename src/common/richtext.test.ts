@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { RICH_TEXT_IMAGE_STYLE, formatRichText } from './richtext'
+import {
+  RICH_TEXT_FORBIDDEN_TAGS,
+  RICH_TEXT_IMAGE_STYLE,
+  formatArticleRichText,
+  formatRichText,
+} from './richtext'
 
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
 
@@ -67,6 +72,37 @@ describe('formatRichText', () => {
       }
     }
     expect(out.toLowerCase()).not.toContain('javascript:')
+  })
+
+  it.each([
+    [
+      'a style sheet',
+      '<p>t</p><style>@import url(https://x.example/a.css); body, #app { display:none }</style>',
+    ],
+    ['a linked style sheet', '<p>t</p><link rel="stylesheet" href="https://x.example/a.css">'],
+    ['a refresh', '<p>t</p><meta http-equiv="refresh" content="0;url=https://x.example">'],
+    ['a base address', '<p>t</p><base href="https://x.example/">'],
+    ['a form', '<p>t</p><form action="https://x.example"><input name="a"><button>go</button></form>'],
+    ['loose fields', '<p>t</p><select><option>a</option></select><textarea>b</textarea>'],
+    ['frames', '<p>t</p><iframe src="https://x.example"></iframe><frameset><frame src="/"></frameset>'],
+    ['plugins', '<p>t</p><object data="/x.swf"></object><embed src="/x.swf">'],
+  ])('drops %s and keeps the text around it, in both clean-ups', (_what, html) => {
+    for (const clean of [formatRichText, formatArticleRichText]) {
+      const root = parse(clean(html))
+      expect(root.querySelector(RICH_TEXT_FORBIDDEN_TAGS.join(','))).toBeNull()
+      expect(root.querySelector('p')?.textContent).toBe('t')
+      expect(root.innerHTML).not.toMatch(/@import|display:none/)
+    }
+  })
+
+  it('keeps the picture and width rules beside a forbidden element', () => {
+    const root = parse(
+      formatRichText(
+        '<p>a</p><style>p{}</style><div style="width:900px"><img src="/p.png" width="900"></div>',
+      ),
+    )
+    expect(root.querySelector('div')?.getAttribute('style')).toBe('max-width:100%')
+    expect(root.querySelector('img')?.getAttribute('style')).toBe(RICH_TEXT_IMAGE_STYLE)
   })
 
   it('keeps the picture rules when the picture also carried a handler', () => {

@@ -6,6 +6,39 @@ import DOMPurify from 'dompurify'
 /** The inline style every picture of server HTML gets: never wider than its column. */
 export const RICH_TEXT_IMAGE_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:5px 0;'
 
+/**
+ * Elements server HTML may not bring: style sheets and their links (an `@import`, a rule that hides the
+ * app), document metadata (a refresh, a base address), forms and their fields, and frames and plugins.
+ */
+export const RICH_TEXT_FORBIDDEN_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+] as const
+
+/** Attributes that would send a form or fill a frame from a surviving element. */
+const FORBIDDEN_ATTRIBUTES = ['formaction', 'form', 'srcdoc']
+
+/** The last step of every clean-up of server HTML. */
+function sanitize(html: string): string {
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: [...RICH_TEXT_FORBIDDEN_TAGS],
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  })
+}
+
 /** Each `width` declaration of a style text becomes "max-width:100%"; other declarations stay. */
 function capWidths(style: string): string {
   return style
@@ -21,8 +54,8 @@ function capWidths(style: string): string {
 /**
  * Cleans server HTML for display: pictures lose their style, width and height attributes; every width
  * declaration of a style attribute becomes "max-width:100%;"; self-closing line breaks go; each picture
- * gets a style that caps its width at its column. Then no script, no event handler and no script
- * address survives.
+ * gets a style that caps its width at its column. Then no script, no event handler, no script
+ * address, no style sheet, no form and no frame survives.
  */
 export function formatRichText(html: string | null | undefined): string {
   if (!html) return ''
@@ -39,7 +72,7 @@ export function formatRichText(html: string | null | undefined): string {
     el.setAttribute('style', capWidths(el.getAttribute('style') ?? ''))
   })
   root.querySelectorAll('img').forEach((img) => img.setAttribute('style', RICH_TEXT_IMAGE_STYLE))
-  return DOMPurify.sanitize(template.innerHTML)
+  return sanitize(template.innerHTML)
 }
 
 /** The inline style the article page puts at the front of every picture. */
@@ -63,7 +96,7 @@ function capStyleWidths(html: string): string {
  * 10 px (as the first declaration of its style attribute, or a style attribute of its own); pictures
  * lose their style, width and height attributes; width declarations become "max-width:100%;";
  * self-closing line breaks go; every picture gets `ARTICLE_IMAGE_STYLE` at the front of its attributes.
- * Then no script, no event handler and no script address survives.
+ * Then no script, no event handler, no script address, no style sheet, no form and no frame survives.
  */
 export function formatArticleRichText(html: string | null | undefined): string {
   if (!html) return ''
@@ -90,5 +123,5 @@ export function formatArticleRichText(html: string | null | undefined): string {
   out = capStyleWidths(out)
   out = out.replace(/<br\s*\/>/gi, '')
   out = out.replace(/<img\b/gi, `<img style="${ARTICLE_IMAGE_STYLE}"`)
-  return DOMPurify.sanitize(out)
+  return sanitize(out)
 }

@@ -267,6 +267,30 @@ describe('the iOS path', () => {
     expect(sim.openedUrls).toEqual([own('/oss/app/ios-store.html')])
   })
 
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['another scheme', 'intent://scan#Intent;scheme=x;end'],
+    ['an outside page over http', 'http://apps.example.com/app/1'],
+  ])("hands the store record's appUrl to the opener only when it is safe: not %s", async (_what, appUrl) => {
+    phone('ios')
+    storeRecord('ios', { appUrl })
+    await update(false, 'ios')
+    iosPrompt.updatePopup.mock.calls[0][1]()
+    expect(sim.openedUrls).toEqual([])
+  })
+
+  it.each([['https://apps.example.com/app/id1'], ['itms-apps://apps.example.com/app/id1']])(
+    'opens the store page %s',
+    async (appUrl) => {
+      phone('ios')
+      storeRecord('ios', { appUrl })
+      await update(false, 'ios')
+      iosPrompt.updatePopup.mock.calls[0][1]()
+      expect(sim.openedUrls).toEqual([appUrl])
+    },
+  )
+
   it('release notes given as one text are the dialog text as they stand', async () => {
     phone('ios')
     storeRecord('ios', { appUrl: '/oss/app/ios-store.html', appDescList: '修复已知问题' })

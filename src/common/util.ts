@@ -1,7 +1,7 @@
 /**
  * Utilities shared by many screens: the login gate, money and amount display, thumbnails, the blocking
  * loading indicator, the mobile-number test, the date formatter, the member-record refresh, the
- * network watch, two-way enumerations, a deep comparison and the clean-up of server HTML.
+ * network watch, two-way enumerations and a deep comparison.
  */
 import { navigateTo } from '@/platform/shell'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
@@ -213,9 +213,6 @@ export function looseEqual(a: unknown, b: unknown): boolean {
   }
 }
 
-export { RICH_TEXT_IMAGE_STYLE, formatRichText } from './richtext'
-
-// ---------------------------------------------------------------------------------------------------
-// Version check: `update(showToast, platform)`, with the update popup (see ./update.ts).
-// ---------------------------------------------------------------------------------------------------
-export { update } from './update'
+// The clean-up of server HTML lives in ./richtext.ts (drawn through components/common/rich-text.vue)
+// and the version check in ./update.ts (run by the launch): neither is re-exported here, so that the
+// start-up code, which needs this module, does not carry them.

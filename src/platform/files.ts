@@ -128,6 +128,24 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
   })
 }
 
+/** Document types a browser tab may show as they are; nothing of them runs. */
+const VIEWABLE_TYPES = ['application/pdf', 'text/plain', 'image/png', 'image/jpeg', 'image/gif', 'image/webp']
+
+/**
+ * The address under which a local document opens in a browser tab. An object URL belongs to the app's
+ * own origin, so a downloaded page (HTML, SVG) would run there as the app: every type but a few
+ * viewable ones opens as plain bytes, which the browser saves instead of showing.
+ */
+function documentUrl(path: string): string {
+  const hit = temp.get(path)
+  if (!hit || typeof URL.createObjectURL !== 'function') return path
+  const type = hit.blob.type.split(';')[0].trim().toLowerCase()
+  const blob = VIEWABLE_TYPES.includes(type)
+    ? hit.blob
+    : new Blob([hit.blob], { type: 'application/octet-stream' })
+  return URL.createObjectURL(blob)
+}
+
 /** Shows a local file in the phone's document viewer (a new browser tab here). */
 export function openDocument(path: string): Promise<void> {
   const s = sim()
@@ -135,8 +153,7 @@ export function openDocument(path: string): Promise<void> {
     s.openedDocuments.push(path)
     return Promise.resolve()
   }
-  const url = displayUrl(path)
-  window.open(url, '_blank', 'noopener')
+  window.open(documentUrl(path), '_blank', 'noopener')
   return Promise.resolve()
 }
 

@@ -7,6 +7,7 @@
 import { downloadFile } from './net'
 import { fileBlob } from './files'
 import { hideLoading, showModal } from './ui'
+import { openableAddress, type OpenRule } from './open-address'
 import { sim } from './simulated'
 
 /** The installed app's version name and code (a browser build reports the app's own). */
@@ -227,14 +228,23 @@ export function restart(): void {
   if (typeof window !== 'undefined') window.location.reload()
 }
 
-/** Opens an address with the system: a web page, a store page, a vendor market. */
-export function openURL(url: string): void {
+/**
+ * Opens an address with the system: a web page, a store page, a vendor market. Only an address that
+ * `openableAddress` lets through is opened (a browser opens it in a new window without an opener);
+ * answers whether it was.
+ */
+export function openURL(url: string, rule: OpenRule = {}): boolean {
+  const address = openableAddress(url, rule)
+  if (address === null) return false
   const s = sim()
   if (s) {
-    s.openedUrls.push(url)
-    return
+    s.openedUrls.push(address)
+    return true
   }
-  if (/^https?:\/\//i.test(url) && typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
+  // a browser has no app market to hand a store scheme to
+  if (typeof window === 'undefined' || !/^https?:/i.test(address)) return false
+  window.open(address, '_blank', 'noopener,noreferrer')
+  return true
 }
 
 /** Hands a downloaded full package (or any local file) to the system's handler. */
@@ -248,8 +258,10 @@ export function openFile(path: string): void {
  * phone's own app market on the app's page. A browser has no such action and does nothing.
  */
 export function startViewAction(uri: string): void {
+  const address = openableAddress(uri)
+  if (address === null) return
   const s = sim()
-  if (s) s.viewedUris.push(uri)
+  if (s) s.viewedUris.push(address)
 }
 
 /** The system's alert: one message and one button; settles when it is dismissed. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import * as shell from './shell'
@@ -28,6 +28,25 @@ function loggingPage(name: string) {
   })
 }
 
+/** A page that draws until its answer arrives, then breaks where `where` says (as a bad field would). */
+const broken = ref(false)
+function breakingPage(where: 'setup' | 'render' | 'answer' | 'tap'): Component {
+  return {
+    setup() {
+      if (where === 'setup') throw new TypeError('e.startsWith is not a function')
+      return () => {
+        if (where === 'render' || (where === 'answer' && broken.value)) {
+          throw new TypeError('e.startsWith is not a function')
+        }
+        const onClick = () => {
+          if (where === 'tap') throw new Error('a tap failed')
+        }
+        return h('div', { class: 'page-breaking', onClick }, 'drawn')
+      }
+    },
+  }
+}
+
 function def(path: string, extra: Partial<shell.RouteDef> = {}): shell.RouteDef {
   const name = path.replace('pages/', '')
   return {
@@ -50,6 +69,12 @@ function configure(): void {
       def('pages/order/quote'),
       def('pages/order/index'),
       def('pages/popup/update/main', { transparent: true }),
+      ...(['setup', 'render', 'answer', 'tap'] as const).map((where) =>
+        def(`pages/broken/${where}`, {
+          title: `坏页面${where}`,
+          load: async () => ({ default: breakingPage(where) }),
+        }),
+      ),
     ],
     entry: 'pages/index/index',
     tabs: tabs.map((p) => ({ path: p, text: p, icon: '', selectedIcon: '' })),
@@ -82,6 +107,41 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper.unmount()
   shell.resetShell()
+})
+
+describe('a page that fails to draw', () => {
+  it.each([['setup'], ['render'], ['answer']])(
+    'shows its title bar and a failure in place of a white page when its %s throws',
+    async (where) => {
+      broken.value = false
+      shell.navigateTo(`/pages/broken/${where}`)
+      await settle()
+      broken.value = true
+      await settle()
+      const host = wrapper.find(`[data-route="pages/broken/${where}"]`)
+      expect(host.find('.page-breaking').exists()).toBe(false)
+      expect(host.find('.nav-bar__title').text()).toBe(`坏页面${where}`)
+      expect(host.find('.page-broken .page-state').text()).toContain('页面显示出错了')
+      // the title bar's back leads off it
+      await host.find('.van-nav-bar__left').trigger('click')
+      await settle()
+      expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    },
+  )
+
+  it('keeps the page as drawn when a tap handler throws', async () => {
+    shell.navigateTo('/pages/broken/tap')
+    await settle()
+    const host = wrapper.find('[data-route="pages/broken/tap"]')
+    const errors: unknown[] = []
+    const handler = (e: ErrorEvent | unknown) => errors.push(e)
+    wrapper.vm.$.appContext.config.errorHandler = handler
+    await host.find('.page-breaking').trigger('click')
+    await settle()
+    expect(host.find('.page-breaking').exists()).toBe(true)
+    expect(host.find('.page-broken').exists()).toBe(false)
+    expect(errors).toHaveLength(1)
+  })
 })
 
 describe('page lifecycle', () => {
@@ -256,5 +316,52 @@ describe('transparent page', () => {
       .filter((w) => (w.element as HTMLElement).style.display !== 'none')
       .map((w) => w.attributes('data-route'))
     expect(shown).toEqual(['pages/order/detail', 'pages/popup/update/main'])
+  })
+})
+
+describe('start-up work after the first page', () => {
+  /** Starts afresh with an entry page whose code arrives only when the test says so. */
+  async function startGated(): Promise<{ arrive: () => void; fail: () => void }> {
+    wrapper.unmount()
+    shell.resetShell()
+    let arrive = (): void => undefined
+    let fail = (): void => undefined
+    const load = () =>
+      new Promise<{ default: ReturnType<typeof loggingPage> }>((ok, no) => {
+        arrive = () => ok({ default: loggingPage('index/index') })
+        fail = () => no(new Error('offline'))
+      })
+    shell.configure({
+      routes: [def('pages/index/index', { tab: true, load })],
+      entry: 'pages/index/index',
+      tabs: [{ path: 'pages/index/index', text: 'home', icon: '', selectedIcon: '' }],
+      tabBarStyle: { color: '#999', selectedColor: '#008a5a', backgroundColor: '#fff', borderColor: '#000' },
+    })
+    wrapper = mount(ShellView, { attachTo: document.body })
+    shell.start()
+    await settle()
+    return { arrive: () => arrive(), fail: () => fail() }
+  }
+
+  it.each([
+    ['has been drawn', 'arrive'],
+    ['could not be loaded', 'fail'],
+  ] as const)('waits until the first page %s, then runs once', async (_case, outcome) => {
+    const gate = await startGated()
+    const ran: string[] = []
+    shell.afterFirstPage(() => ran.push('launch'))
+    await new Promise((ok) => setTimeout(ok, 20))
+    expect(ran).toEqual([])
+
+    gate[outcome]()
+    await settle()
+    await new Promise((ok) => setTimeout(ok, 40))
+    expect(ran).toEqual(['launch'])
+    if (outcome === 'arrive') expect(log).toContain('index/index:load:{}')
+
+    // asked for later, it still runs, at once
+    shell.afterFirstPage(() => ran.push('later'))
+    await new Promise((ok) => setTimeout(ok, 40))
+    expect(ran).toEqual(['launch', 'later'])
   })
 })

@@ -121,6 +121,7 @@ function newEntry(def: RouteDef, query: Query): PageEntry {
     },
     () => {
       entry.failed = true
+      firstDone()
     },
   )
   return entry
@@ -137,9 +138,29 @@ function fire(entry: PageEntry | undefined, hook: Hook, arg?: unknown): void {
   }
 }
 
-/** Called by the page host once the page's own setup has registered its hooks. */
 let firstDrawn = false
+let firstDone: () => void = () => undefined
+let firstPage = new Promise<void>((ok) => (firstDone = ok))
 
+/**
+ * Runs `fn` once the first page has been drawn (or has failed to load), after the browser has painted
+ * it: the place for start-up work that the first page does not need.
+ */
+export function afterFirstPage(fn: () => void): void {
+  void firstPage.then(() => afterPaint(fn))
+}
+
+/**
+ * Runs `fn` once the browser has painted the next frame: work that a tap starts but whose result comes
+ * later anyway (a reload over the network) so that the tap's own frame is not held up by it.
+ */
+export function afterPaint(fn: () => void): void {
+  const later = (): void => void setTimeout(fn, 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+  else later()
+}
+
+/** Called by the page host once the page's own setup has registered its hooks. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
@@ -148,6 +169,7 @@ export function pageMounted(entry: PageEntry): void {
     // start-up figure: from navigation to the first page drawn
     if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
       performance.mark('first-page')
+    firstDone()
   }
   fire(entry, 'load', { ...entry.query })
   if (top() === entry) fire(entry, 'show')
@@ -346,6 +368,8 @@ export function resetShell(): void {
   state.tabPages = []
   historySync = null
   historyBack = null
+  firstDrawn = false
+  firstPage = new Promise<void>((ok) => (firstDone = ok))
   for (const k of Object.keys(globalData)) delete globalData[k]
 }
 

@@ -5,9 +5,8 @@
  * The toast and the loading indicator share one place on the screen: a toast shown while the indicator
  * is up takes its place, and hiding the indicator afterwards leaves the toast alone.
  */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { sim } from './simulated'
 
 export interface ToastOptions {
@@ -67,20 +66,38 @@ export function isLoading(): boolean {
   return loadingUp
 }
 
+type DialogKit = typeof import('vant/es/dialog')
+let dialogKit: DialogKit | null = null
+
+/**
+ * The dialog's code and styles: a chunk of their own, loaded with the first dialog. Once loaded, a
+ * dialog opens at once, as it always did.
+ */
+export function loadDialogKit(): Promise<DialogKit> {
+  if (dialogKit) return Promise.resolve(dialogKit)
+  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([m]) => (dialogKit = m),
+  )
+}
+
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   trace.modals.push(options)
-  return showDialog({
-    title: options.title,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel !== false,
-    confirmButtonText: options.confirmText || '确定',
-    cancelButtonText: options.cancelText || '取消',
-    confirmButtonColor: '#008a5a',
-    messageAlign: 'center',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const ask = ({ showDialog }: DialogKit): Promise<ModalResult> =>
+    showDialog({
+      title: options.title,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel !== false,
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      confirmButtonColor: '#008a5a',
+      messageAlign: 'center',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  if (dialogKit) return ask(dialogKit)
+  // a dialog whose code cannot be fetched (the network is gone) counts as cancelled
+  return loadDialogKit().then(ask, () => ({ confirm: false, cancel: true }))
 }
 
 /** The full-screen image preview; its code and styles load with its first use. */

@@ -7,6 +7,7 @@
 import { isRoute, navigateTo } from '@/platform/shell'
 import { call } from './api'
 import type { Id } from './common'
+import { id, listOf, readFound, recordReader, text } from './read'
 
 export const ADVERTISEMENT_BLOCK_PATH = '/cloud/purchase/advertisement/block/mobile/v1/find'
 
@@ -37,26 +38,34 @@ export interface AdvertisementBlock {
   advertisementList: Advertisement[]
 }
 
+export const readAdvertisement = recordReader<Advertisement>({
+  advertisementId: id,
+  advertisementImage: text,
+  advertisementType: text,
+  advertisementLink: text,
+  advertisementObjId: id,
+  advertisementTitle: text,
+})
+
+export const readAdvertisementBlock = recordReader<AdvertisementBlock>({
+  advertisementBlockCode: text,
+  advertisementList: listOf(readAdvertisement.field),
+})
+
 /** The banners of one block, in display order; an answer without a list gives none. */
 export function findAdvertisementBlock(
   advertisementBlockCode: AdvertisementBlockCode,
 ): Promise<Advertisement[]> {
-  return call<AdvertisementBlock | null>(ADVERTISEMENT_BLOCK_PATH, { advertisementBlockCode }).then(
-    (block) => {
-      if (block === null || typeof block !== 'object') throw new TypeError('advertisement block: no record')
-      const list: unknown = block.advertisementList
-      if (list === undefined || list === null) return []
-      if (!Array.isArray(list)) throw new TypeError('advertisement block: advertisementList is no list')
-      // an entry without a picture has nothing to show
-      return list.filter(
-        (a): a is Advertisement =>
-          a !== null &&
-          typeof a === 'object' &&
-          typeof a.advertisementImage === 'string' &&
-          a.advertisementImage !== '',
-      )
-    },
-  )
+  return call<unknown>(ADVERTISEMENT_BLOCK_PATH, { advertisementBlockCode }).then((answer) => {
+    const block = readFound(readAdvertisementBlock, answer, 'advertisement block')
+    // the block's one list of another kind is an answer the block cannot draw (as a paged list's is)
+    const list = (answer as Record<string, unknown>).advertisementList
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
+      throw new TypeError('advertisement block: advertisementList is no list')
+    }
+    // an entry without a picture has nothing to show
+    return (block.advertisementList ?? []).filter((a) => !!a.advertisementImage)
+  })
 }
 
 /** The news article page that "to_article" banners open. */

@@ -3,8 +3,9 @@
  * read through the website surface of the article service.
  */
 import { call } from './api'
-import { readPagedList, type Article } from './article'
+import { readArticle, type Article } from './article'
 import type { Id } from './common'
+import { readFound, readPage, recordReader } from './read'
 
 export const AGREEMENT_LIST_PATH = '/cloud/common/article/website/v1/articles/list'
 export const AGREEMENT_FIND_PATH = '/cloud/common/article/website/v1/find'
@@ -24,21 +25,24 @@ export const AGREEMENT_ROUTE = 'pages/login/agreement'
 
 export type AgreementArticle = Pick<Article, 'articleId' | 'articleTitle' | 'articleContent'>
 
+export const readAgreement = recordReader<AgreementArticle>({
+  articleId: readArticle.shape.articleId,
+  articleTitle: readArticle.shape.articleTitle,
+  articleContent: readArticle.shape.articleContent,
+})
+
 /** The agreement articles; an answer that is no list of articles is a failed load. */
 export function listAgreements(): Promise<AgreementArticle[]> {
   return call<unknown>(AGREEMENT_LIST_PATH, { channelCode: AGREEMENT_CHANNEL, ...AGREEMENT_PAGE }).then(
-    (answer) => readPagedList<AgreementArticle>(answer, 'agreements').list,
+    (answer) => readPage(readAgreement, answer, 'agreements').list,
   )
 }
 
 /** One agreement with its HTML body; an answer that is no article is refused. */
 export function findAgreement(articleId: Id): Promise<AgreementArticle> {
-  return call<unknown>(AGREEMENT_FIND_PATH, { articleId }).then((answer) => {
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new TypeError('agreement: no article')
-    }
-    return answer as AgreementArticle
-  })
+  return call<unknown>(AGREEMENT_FIND_PATH, { articleId }).then((answer) =>
+    readFound(readAgreement, answer, 'agreement'),
+  )
 }
 
 /** The article of the list with exactly this title, if there is one. */

@@ -4,6 +4,7 @@
  */
 import { isRecord } from '@/records/common'
 import { call } from './api'
+import { recordReader, type FieldReader } from './read'
 
 export const APP_STORE_FIND_PATH = '/base/app/store/mobile/v1/find'
 
@@ -37,18 +38,27 @@ export interface AppStoreQuery {
   appPlatform: string
 }
 
-function textOf(v: unknown): string {
+/** A text trimmed, or a number as its text. */
+const textOf: FieldReader<string> = (v) => {
   if (typeof v === 'string') return v.trim()
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
+  return undefined
 }
 
 /** Release notes as the backend sent them, kept as a list or one text; entries that are no text go. */
-function notesOf(v: unknown): string[] | string {
+const notesOf: FieldReader<string[] | string> = (v) => {
   if (typeof v === 'string') return v
-  if (!Array.isArray(v)) return []
+  if (!Array.isArray(v)) return undefined
   return v.filter((n): n is string | number => typeof n === 'string' || typeof n === 'number').map(String)
 }
+
+export const readAppStoreRecord = recordReader<AppStoreRecord>({
+  appVersion: textOf,
+  appHotUrl: textOf,
+  appIsForce: (v) => (typeof v === 'boolean' ? v : undefined),
+  appUrl: textOf,
+  appDescList: notesOf,
+})
 
 /**
  * The store record of a lookup answer, or null when the answer holds none: an empty answer, or one
@@ -56,14 +66,14 @@ function notesOf(v: unknown): string[] | string {
  */
 export function toAppStoreRecord(data: unknown): AppStoreRecord | null {
   if (!isRecord(data)) return null
-  const appVersion = textOf(data.appVersion)
-  if (appVersion === '') return null
+  const read = readAppStoreRecord(data)
+  if (!read.appVersion) return null
   return {
-    appVersion,
-    appHotUrl: textOf(data.appHotUrl),
-    appIsForce: data.appIsForce === true,
-    appUrl: textOf(data.appUrl),
-    appDescList: notesOf(data.appDescList),
+    appVersion: read.appVersion,
+    appHotUrl: read.appHotUrl ?? '',
+    appIsForce: read.appIsForce === true,
+    appUrl: read.appUrl ?? '',
+    appDescList: read.appDescList ?? [],
   }
 }
 

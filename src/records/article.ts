@@ -4,7 +4,7 @@
 import { isRecord } from '@/records/common'
 import { call } from './api'
 import type { Id, PageQuery, PagedList } from './common'
-import { recordReader, text } from './read'
+import { id, readFound, readPage, recordReader, text } from './read'
 
 export const ARTICLE_LIST_PATH = '/cloud/common/article/mobile/v1/articles/list'
 export const ARTICLE_FIND_PATH = '/cloud/common/article/mobile/v1/find'
@@ -29,26 +29,26 @@ export interface ArticleListQuery extends PageQuery {
   channelCode: ChannelCode
 }
 
-/**
- * A paged answer as the screens use it: its rows (records only) and its total. An answer that is no
- * paged list is refused, so that the screen says it could not load rather than showing nothing.
- */
-export function readPagedList<T>(answer: unknown, what: string): PagedList<T> {
-  if (!isRecord(answer)) throw new TypeError(`${what}: no paged list`)
-  const rows: unknown = answer.list ?? []
-  if (!Array.isArray(rows)) throw new TypeError(`${what}: list is no list`)
-  const total = Number(answer.total)
-  return { list: rows.filter(isRecord) as T[], total: Number.isFinite(total) ? total : rows.length }
-}
+export const readArticle = recordReader<Article>({
+  articleId: id,
+  articleTitle: text,
+  articleSummary: text,
+  articleImagePath: text,
+  articlePublishTime: text,
+  articleContent: text,
+  channelCode: text,
+})
 
 /** One page of a channel's articles, newest first. */
 export function findArticleList(query: ArticleListQuery): Promise<PagedList<Article>> {
-  return call<unknown>(ARTICLE_LIST_PATH, query).then((answer) => readPagedList<Article>(answer, 'articles'))
+  return call<unknown>(ARTICLE_LIST_PATH, query).then((answer) => readPage(readArticle, answer, 'articles'))
 }
 
 /** One article with its body. */
 export function findArticle(articleId: Id): Promise<Article> {
-  return call<Article>(ARTICLE_FIND_PATH, { articleId })
+  return call<unknown>(ARTICLE_FIND_PATH, { articleId }).then((answer) =>
+    readFound(readArticle, answer, 'article'),
+  )
 }
 
 // ---- bulletins -------------------------------------------------------------------------------------

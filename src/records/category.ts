@@ -4,6 +4,7 @@
  */
 import { call } from './api'
 import type { Id } from './common'
+import { id, listOf, readRows, recordReader, text, type RecordReader } from './read'
 
 export const TOP_CATEGORY_PATH = '/cloud/purchase/category/mobile/v1/list/top'
 
@@ -14,16 +15,18 @@ export interface CategoryNode {
   children?: CategoryNode[]
 }
 
+/** A category with its next levels, read to any depth. */
+export const readCategoryNode: RecordReader<CategoryNode> = recordReader<CategoryNode>({
+  categoryId: id,
+  categoryName: text,
+  children: (v) => listOf(readCategoryNode.field)(v),
+})
+
 /** The top categories in the backend's order; entries without an id or a name are left out. */
 export function findTopCategories(): Promise<CategoryNode[]> {
-  return call<unknown>(TOP_CATEGORY_PATH, {}).then((answer) => {
-    if (!Array.isArray(answer)) throw new TypeError('top categories: no list')
-    return answer.filter(
-      (c): c is CategoryNode =>
-        c !== null &&
-        typeof c === 'object' &&
-        (typeof c.categoryId === 'string' || typeof c.categoryId === 'number') &&
-        typeof c.categoryName === 'string',
-    )
-  })
+  return call<unknown>(TOP_CATEGORY_PATH, {}).then((answer) =>
+    readRows(readCategoryNode, answer, 'top categories').filter(
+      (c) => c.categoryId !== undefined && c.categoryName !== undefined,
+    ),
+  )
 }

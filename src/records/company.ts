@@ -8,7 +8,8 @@ import { isRecord } from '@/records/common'
 import type { FormRules } from '@/common/form-rules'
 import { call } from './api'
 import type { Id } from './common'
-import type { Member } from './member'
+import { readMember, type Member } from './member'
+import { bool, either, id, listOf, num, openRecordReader, recordReader, shownText, text } from './read'
 
 export const SUPPLIER_BASE_FIND_PATH = '/cloud/purchase/supplier/mobile/v1/base/message/find'
 export const SUPPLIER_BASE_SUBMIT_PATH = '/cloud/purchase/supplier/mobile/v1/base/submit/review'
@@ -299,20 +300,81 @@ export const REAL_NAME_RULES: FormRules<RealNameForm> = [
   ...SUPPLIER_CONTACT_RULES,
 ]
 
+// ---- readers ------------------------------------------------------------------------------------
+
+export const readSupplierType = recordReader<SupplierType>({ supplierTypeId: id, supplierTypeName: text })
+export const readCategoryScope = openRecordReader<CategoryScope>({ categoryId: id, categoryName: shownText })
+export const readSupplierCertificate = openRecordReader<SupplierCertificate>({
+  certificateId: id,
+  certificateName: shownText,
+  certificateImage: listOf(text),
+})
+export const readSupplierCategory = openRecordReader<SupplierCategory>({
+  categorySecondId: id,
+  categoryName: shownText,
+  categorySecondName: shownText,
+  categoryThirdList: listOf(readCategoryScope.field),
+  supplierCertificateList: listOf(readSupplierCertificate.field),
+})
+
+// the company-data edit sends the loaded record back whole: fields no screen reads return unchanged
+export const readSupplier = openRecordReader<Supplier>({
+  supplierId: id,
+  supplierTypeId: id,
+  supplierTypeName: shownText,
+  supplierCompanyName: shownText,
+  supplierBusinessUniformSocialCreditCode: shownText,
+  supplierAnnualOutputValue: shownText,
+  supplierName: shownText,
+  supplierPhone: shownText,
+  supplierProvince: shownText,
+  supplierCity: shownText,
+  supplierDistrict: shownText,
+  supplierAddress: shownText,
+  supplierWebsite: shownText,
+  supplierDesc: shownText,
+  supplierBrandList: either(listOf(text), text),
+  supplierLogo: text,
+  supplierBusinessLicense: text,
+  supplierCategoryList: listOf(either(readSupplierCategory.field, text)),
+  supplierIsRecommend: bool,
+  supplierQuoteBidTotal: num,
+  supplierLicenseTotal: num,
+  supplierCategoryTotal: num,
+  supplierHonorcertificateTotal: num,
+  supplierProductTotal: num,
+  supplierCaseTotal: num,
+  supplierContactPersonTotal: num,
+  memberAuditTime: shownText,
+  systemVersion: num,
+})
+
+export const readPurchaser = openRecordReader<Purchaser>({
+  purchaserId: id,
+  purchaserCompanyName: shownText,
+  purchaserBusinessUniformSocialCreditCode: shownText,
+  purchaserName: shownText,
+  purchaserPhone: shownText,
+  purchaserProvince: shownText,
+  purchaserCity: shownText,
+  purchaserDistrict: shownText,
+  purchaserAddress: shownText,
+  purchaserWebsite: shownText,
+  purchaserDesc: shownText,
+  purchaserLogo: shownText,
+  purchaserBusinessLicense: shownText,
+})
+
 // ---- endpoints ----------------------------------------------------------------------------------
 
-/** A record answer, or null for an empty or missing one. */
-function recordOrNull<T>(answer: unknown): T | null {
-  return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as T) : null
-}
-
-function listOf<T>(answer: unknown, keep: (v: unknown) => boolean): T[] {
-  return Array.isArray(answer) ? (answer.filter(keep) as T[]) : []
+/** A record answer read by `reader`, or null for an empty or missing one. */
+function recordOrNull<T extends object>(reader: (v: unknown) => T, answer: unknown): T | null {
+  return isRecord(answer) && Object.keys(answer).length > 0 ? reader(answer) : null
 }
 
 /** The company data the supplier sent for its real-name review; null when it has sent none. */
 export function findSupplierBase(): Promise<Supplier | null> {
-  return call<unknown>(SUPPLIER_BASE_FIND_PATH).then((a) => recordOrNull<Supplier>(a))
+  return call<unknown>(SUPPLIER_BASE_FIND_PATH).then((a) => recordOrNull(readSupplier, a))
 }
 
 /** Sends the real-name data for review; the backend then puts the review on "apply". */
@@ -323,16 +385,15 @@ export function submitSupplierReview(submission: RealNameSubmission): Promise<vo
 /** The company types in the backend's order; entries without an id are left out. */
 export function listSupplierTypes(): Promise<SupplierType[]> {
   return call<unknown>(SUPPLIER_TYPE_PATH).then((a) =>
-    listOf<SupplierType>(a, (t) => isRecord(t) && isId(t.supplierTypeId)).map((t) => ({
-      supplierTypeId: t.supplierTypeId,
-      supplierTypeName: typeof t.supplierTypeName === 'string' ? t.supplierTypeName : '',
-    })),
+    (listOf(readSupplierType.field)(a) ?? [])
+      .filter((t) => t.supplierTypeId !== undefined)
+      .map((t) => ({ supplierTypeId: t.supplierTypeId, supplierTypeName: t.supplierTypeName ?? '' })),
   )
 }
 
 /** The supplier's company data with its supply categories, for the company-data edit. */
 export function findSupplierSelf(): Promise<Supplier | null> {
-  return call<unknown>(SUPPLIER_SELF_FIND_PATH).then((a) => recordOrNull<Supplier>(a))
+  return call<unknown>(SUPPLIER_SELF_FIND_PATH).then((a) => recordOrNull(readSupplier, a))
 }
 
 /** Updates the company data (never the name, the credit code or the licence). */
@@ -342,19 +403,19 @@ export function updateSupplierSelf(update: SupplierUpdate): Promise<void> {
 
 /** The company data as saved with the qualification, with its supply categories. */
 export function findSupplierSaved(): Promise<Supplier | null> {
-  return call<unknown>(SUPPLIER_SAVE_FIND_PATH).then((a) => recordOrNull<Supplier>(a))
+  return call<unknown>(SUPPLIER_SAVE_FIND_PATH).then((a) => recordOrNull(readSupplier, a))
 }
 
 /** The saved supply categories; a missing list gives none. */
 export function findSupplierCategories(): Promise<SupplierCategory[]> {
   return call<unknown>(SUPPLIER_CATEGORY_FIND_PATH).then((a) =>
-    isRecord(a) ? listOf<SupplierCategory>(a.supplierCategoryList, isRecord) : [],
+    isRecord(a) ? (listOf(readSupplierCategory.field)(a.supplierCategoryList) ?? []) : [],
   )
 }
 
 /** The purchaser's company data; null when it has sent none. */
 export function findPurchaserSelf(): Promise<Purchaser | null> {
-  return call<unknown>(PURCHASER_SELF_FIND_PATH).then((a) => recordOrNull<Purchaser>(a))
+  return call<unknown>(PURCHASER_SELF_FIND_PATH).then((a) => recordOrNull(readPurchaser, a))
 }
 
 /** Sends the purchaser's data (the loaded record with the edits) for review. */
@@ -364,5 +425,5 @@ export function submitPurchaserReview(purchaser: Purchaser): Promise<void> {
 
 /** The signed-in member's record as the backend has it now; null for an empty or missing answer. */
 export function findMember(): Promise<Member | null> {
-  return call<unknown>(MEMBER_FIND_PATH).then((a) => recordOrNull<Member>(a))
+  return call<unknown>(MEMBER_FIND_PATH).then((a) => recordOrNull(readMember, a))
 }

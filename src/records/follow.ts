@@ -5,9 +5,16 @@
  */
 import { call } from './api'
 import type { PagedList, PageQuery } from './common'
-import type { ProjectBiddingRow, ProjectRecruitmentRow, PurchaseProjectRow } from './procurement'
-import type { PurchaseOrderRow } from './purchase-order'
-import { amount, flag, id, num, pagedReader, recordReader, text, textOrNumber } from './read'
+import {
+  readProjectBiddingRow,
+  readProjectRecruitmentRow,
+  readPurchaseProjectRow,
+  type ProjectBiddingRow,
+  type ProjectRecruitmentRow,
+  type PurchaseProjectRow,
+} from './procurement'
+import { readPurchaseOrderRow, type PurchaseOrderRow } from './purchase-order'
+import { pagedReader } from './read'
 
 export const FOLLOW_PATHS = {
   followProjects: '/cloud/purchase/member/attention/mobile/v1/project/info/list',
@@ -22,55 +29,11 @@ export const FOLLOW_ROUTES = {
   subscribe: 'pages/usercenter/subscribe',
 } as const
 
-const readProjectPage = pagedReader(
-  recordReader<PurchaseProjectRow>({
-    purchaseProjectId: id,
-    purchaseProjectName: text,
-    infoTypeName: text,
-    purchaseProjectTotalPrice: amount,
-    purchaseProjectProvince: text,
-    purchaseProjectCity: text,
-    purchaseProjectImage: text,
-  }),
-)
-
-const readPurchaseOrderPage = pagedReader(
-  recordReader<PurchaseOrderRow>({
-    purchaseOrderId: id,
-    purchaseOrderTitle: text,
-    purchaseItemTotal: num,
-    purchaseOrderType: text,
-    quoteSupplierTotal: num,
-    purchaseOrderStatus: text,
-    purchaseOrderIsLongTermRecruit: (v) => {
-      const f = flag(v)
-      return f === undefined ? undefined : f === true || f === 1
-    },
-    purchaseOrderExpiredTime: text,
-  }),
-)
-
-const readBiddingPage = pagedReader(
-  recordReader<ProjectBiddingRow>({
-    projectBiddingId: id,
-    projectBiddingTitle: text,
-    projectBiddingCode: text,
-    projectBiddingStatus: text,
-    applyTotal: textOrNumber,
-    projectBiddingExpiredTime: text,
-  }),
-)
-
-const readRecruitmentPage = pagedReader(
-  recordReader<ProjectRecruitmentRow>({
-    projectRecruitmentId: id,
-    projectRecruitmentTitle: text,
-    projectRecruitmentStatus: text,
-    applyTotal: textOrNumber,
-    systemCreateTime: text,
-    projectRecruitmentExpiredTime: text,
-  }),
-)
+// the followed records' own list rows, read as their lists read them
+const readProjectPage = pagedReader(readPurchaseProjectRow)
+const readPurchaseOrderPage = pagedReader(readPurchaseOrderRow)
+const readBiddingPage = pagedReader(readProjectBiddingRow)
+const readRecruitmentPage = pagedReader(readProjectRecruitmentRow)
 
 /** The follows page: projects of the first version, asked with the empty keyword. */
 export function listFollowedProjects(page: PageQuery): Promise<PagedList<PurchaseProjectRow>> {

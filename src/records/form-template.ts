@@ -5,6 +5,7 @@
 import { isRecord } from '@/records/common'
 import { http } from '@/common/request'
 import type { Id } from './common'
+import { bool, id, listOf, recordReader, text, type FieldReader } from './read'
 
 export const FORM_TEMPLATE_FIND_PATH = '/base/form/template/mobile/v1/find/by/code'
 
@@ -50,23 +51,30 @@ export type ConditionValue = string | boolean | string[]
 /** The answers by field name; a field is present only once the member has changed its row. */
 export type ConditionMap = Record<string, ConditionValue>
 
+/** A text, or a number as its text. */
+const textOf: FieldReader<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
+
+export const readFormTemplateField = recordReader<FormTemplateField>({
+  formTemplateFieldId: id,
+  name: textOf,
+  type: text,
+  valueOptions: listOf(textOf),
+  checked: bool,
+})
+
 /** One field as the client can draw it, or null for an entry that is not a field at all. */
 export function toFormTemplateField(raw: unknown): FormTemplateField | null {
   if (!isRecord(raw)) return null
-  const name = typeof raw.name === 'string' ? raw.name : typeof raw.name === 'number' ? String(raw.name) : ''
-  if (name === '') return null
+  const read = readFormTemplateField(raw)
+  if (!read.name) return null
   const field: FormTemplateField = {
-    name,
-    type: typeof raw.type === 'string' ? raw.type : '',
-    valueOptions: Array.isArray(raw.valueOptions)
-      ? raw.valueOptions
-          .filter((o): o is string | number => typeof o === 'string' || typeof o === 'number')
-          .map(String)
-      : [],
-    checked: raw.checked === true,
+    name: read.name,
+    type: read.type ?? '',
+    valueOptions: read.valueOptions ?? [],
+    checked: read.checked === true,
   }
-  const id = raw.formTemplateFieldId
-  if (typeof id === 'string' || typeof id === 'number') field.formTemplateFieldId = id
+  if (read.formTemplateFieldId !== undefined) field.formTemplateFieldId = read.formTemplateFieldId
   return field
 }
 

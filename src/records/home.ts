@@ -5,8 +5,8 @@
 import { formattingMoney, numberFormat } from '@/common/util'
 import { call } from './api'
 import type { PageQuery, PagedList } from './common'
-import { readPagedList } from './article'
-import type { Supplier } from './company'
+import { readSupplier, type Supplier } from './company'
+import { amount, listOf, readFound, readPage, recordReader, text } from './read'
 
 export const HOME_STATISTICS_PATH = '/cloud/purchase/home/mobile/v1/statistics'
 export const HOME_SUPPLIER_PATH = '/cloud/purchase/supplier/mobile/v1/home/list'
@@ -82,18 +82,34 @@ export function statisticsDisplay(stats: HomeStatistics): StatisticsDisplay {
   }
 }
 
+export const readSupplierTransaction = recordReader<SupplierTransaction>({
+  supplierCompanyName: text,
+  transactionAmount: amount as (v: unknown) => number | undefined,
+})
+
+export const readHomeStatistics = recordReader<HomeStatistics>({
+  projectCumulativePurchaseAmount: amount as (v: unknown) => number | undefined,
+  supplierAmount: amount as (v: unknown) => number | undefined,
+  cumulativeTransactionAmount: amount as (v: unknown) => number | undefined,
+  cumulativeTransactions: amount as (v: unknown) => number | undefined,
+  supplierTransactionList: listOf(readSupplierTransaction.field),
+})
+
+export const readCooperateSupplier = recordReader<CooperateSupplier>({
+  supplierId: readSupplier.shape.supplierId,
+  supplierCompanyName: readSupplier.shape.supplierCompanyName,
+  supplierLogo: readSupplier.shape.supplierLogo,
+})
+
 export function findHomeStatistics(): Promise<HomeStatistics> {
-  return call<unknown>(HOME_STATISTICS_PATH, {}).then((answer) => {
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new TypeError('home statistics: no record')
-    }
-    return answer as HomeStatistics
-  })
+  return call<unknown>(HOME_STATISTICS_PATH, {}).then((answer) =>
+    readFound(readHomeStatistics, answer, 'home statistics'),
+  )
 }
 
 /** The partner suppliers; the home tab asks only for page 1 of 8. */
 export function findCooperateSuppliers(query: PageQuery): Promise<PagedList<CooperateSupplier>> {
   return call<unknown>(HOME_SUPPLIER_PATH, query).then((answer) =>
-    readPagedList<CooperateSupplier>(answer, 'partner suppliers'),
+    readPage(readCooperateSupplier, answer, 'partner suppliers'),
   )
 }

@@ -7,7 +7,7 @@ import { http } from '@/common/request'
 import { isRecord } from './common'
 import { call } from './api'
 import { MEMBER_FIND_PATH } from './company'
-import type { Member } from './member'
+import { readMember, type Member } from './member'
 
 export const ACCOUNT_COUNT_PATH = '/cloud/purchase/member/account/mobile/v1/self/count'
 
@@ -172,7 +172,7 @@ export function requestMember(answer: (m: Member) => void, failed: () => void): 
   http.request<unknown>({
     url: MEMBER_FIND_PATH,
     data: {},
-    success: (data) => (isRecord(data) ? answer(data as Member) : failed()),
+    success: (data) => (isRecord(data) ? answer(readMember(data)) : failed()),
     fail: () => failed(),
   })
 }

@@ -4,6 +4,7 @@
  * record it is an empty record, so every field is optional.
  */
 import type { Id } from './common'
+import { bool, id, openRecordReader, shownText, text, textAs } from './read'
 
 /** Side and stage of the member. The two "common_" values are chosen at registration. */
 export type MemberType =
@@ -50,3 +51,19 @@ export interface Member {
   /** The record is stored as the backend sent it, with fields no screen reads. */
   [field: string]: unknown
 }
+
+/** The member record: the named fields by their type, every other field as the backend sent it. */
+export const readMember = openRecordReader<Member>({
+  memberType: textAs<MemberType>(),
+  memberAuditStatus: textAs<MemberAuditStatus>(),
+  memberServeLevel: textAs<MemberServeLevel | ''>(),
+  objectId: id,
+  memberId: id,
+  memberAccountId: id,
+  logo: text,
+  companyName: shownText,
+  memberNickName: shownText,
+  memberAccountNickname: shownText,
+  bindStatus: bool,
+  isBind: bool,
+})

@@ -11,7 +11,10 @@ import { isRecord, type Attachment, type Id } from './common'
 import type { ConditionMap } from './form-template'
 import {
   attachmentList,
+  biddingFieldReaders,
   PROCUREMENT_PATHS,
+  projectFieldReaders,
+  recruitmentFieldReaders,
   type PrivacyField,
   type ProjectBidding,
   type ProjectBiddingItem,
@@ -21,7 +24,7 @@ import {
   type PurchaseProject,
   type PurchaseProjectReview,
 } from './procurement'
-import { amount, flag, id, listOf, object, recordReader, text, textOrNumber, type FieldReader } from './read'
+import { flag, id, listOf, object, recordReader, text, textOrNumber, type FieldReader } from './read'
 
 /** A flag as a boolean: true only for true or 1. */
 const bool: FieldReader<boolean> = (v) => {
@@ -60,19 +63,8 @@ const readProjectOrderRow = recordReader<ProjectPurchaseOrderRow>({
 const readReview = recordReader<PurchaseProjectReview>({ reviewTime: text, reviewRemark: text })
 
 export const readPurchaseProject = recordReader<PurchaseProject>({
-  purchaseProjectId: id,
-  purchaseProjectName: text,
-  purchaseProjectCode: text,
-  infoTypeId: id,
-  infoTypeName: text,
-  purchaseProjectPublishTime: text,
-  purchaseProjectTotalPrice: amount,
+  ...projectFieldReaders,
   purchaseProjectOrderItemTotal: textOrNumber,
-  purchaseProjectProvince: text,
-  purchaseProjectCity: text,
-  purchaseProjectAddress: text,
-  purchaseProjectRemark: text,
-  purchaseProjectImage: text,
   purchaseOrderList: listOf(readProjectOrderRow.field),
   purchaseProjectReviewList: listOf(readReview.field),
   purchaseProjectContacter: privacy(textOrNumber as FieldReader<string>),
@@ -97,20 +89,8 @@ const readBiddingItem = recordReader<ProjectBiddingItem>({
 })
 
 export const readBiddingDetail = recordReader<BiddingDetail>({
-  projectBiddingId: id,
-  projectBiddingTitle: text,
-  projectBiddingCode: text,
-  projectBiddingStatus: text,
-  projectBiddingExpiredTime: text,
-  projectBiddingBidTime: text,
-  projectBiddingType: text,
-  projectBiddingPriceValidity: text,
-  purchaseProjectId: id,
-  projectBiddingCondition: conditionMap,
-  projectBiddingConditionNum: textOrNumber,
+  ...biddingFieldReaders,
   projectBiddingItemList: listOf(readBiddingItem.field),
-  applyTotal: textOrNumber,
-  systemCreateTime: text,
   projectBiddingNotice: privacy(text),
   projectBiddingAttachList: privacy(attachmentsOrText),
   memberIsAttention: bool,
@@ -123,19 +103,8 @@ const readRecruitmentItem = recordReader<ProjectRecruitmentItem>({
 })
 
 export const readRecruitmentDetail = recordReader<ProjectRecruitment>({
-  projectRecruitmentId: id,
-  projectRecruitmentTitle: text,
-  projectRecruitmentCode: text,
-  projectRecruitmentStatus: text,
-  projectRecruitmentPublishTime: text,
-  projectRecruitmentExpiredTime: text,
-  systemCreateTime: text,
-  companyName: text,
-  purchaseProjectId: id,
-  projectRecruitmentConditionNum: textOrNumber,
+  ...recruitmentFieldReaders,
   projectRecruitmentItemList: listOf(readRecruitmentItem.field),
-  projectRecruitmentThumbnail: text,
-  applyTotal: textOrNumber,
   projectRecruitmentDetail: privacy(text),
   projectRecruitmentAttachList: privacy(attachments),
   projectRecruitmentCondition: privacy(conditionMap),

@@ -168,16 +168,22 @@ describe('conditions', () => {
 })
 
 describe('answers', () => {
+  /** A row reader that keeps a record as it came: these tests look at the answer's shape only. */
+  const asRow = (v: unknown): Record<string, unknown> => v as Record<string, unknown>
+
   beforeEach(() => {
     trace.toasts.length = 0
   })
 
   it('reads a page, dropping rows that are no records and counting rows when the total is unreadable', () => {
-    expect(readPage({ list: [{ a: 1 }, null, 'x'], total: 25 }, 'rows')).toEqual({
+    expect(readPage(asRow, { list: [{ a: 1 }, null, 'x'], total: 25 }, 'rows')).toEqual({
       list: [{ a: 1 }],
       total: 25,
     })
-    expect(readPage({ list: [{ a: 1 }], total: 'many' }, 'rows')).toEqual({ list: [{ a: 1 }], total: 1 })
+    expect(readPage(asRow, { list: [{ a: 1 }], total: 'many' }, 'rows')).toEqual({
+      list: [{ a: 1 }],
+      total: 1,
+    })
     expect(trace.toasts).toEqual([])
   })
 
@@ -185,12 +191,12 @@ describe('answers', () => {
     ['no record', null],
     ['a list that is no list', { list: 'rows', total: 3 }],
   ])('refuses a page answer with %s and tells the member', (_what, data) => {
-    expect(() => readPage(data, 'rows')).toThrow()
+    expect(() => readPage(asRow, data, 'rows')).toThrow()
     expect(trace.toasts).toEqual([BAD_ANSWER])
   })
 
   it('refuses a find answer that is no record and tells the member', () => {
-    expect(() => readRecord([], 'project')).toThrow()
+    expect(() => readRecord(asRow, [], 'project')).toThrow()
     expect(trace.toasts).toEqual([BAD_ANSWER])
   })
 })

@@ -25,7 +25,23 @@ import {
   type PurchaseOrder,
   type PurchaseOrderType,
   type TimeFilter,
+  readAttachment,
+  readPrivacyAttachments,
+  readPrivacyText,
+  readPurchaseOrder,
 } from './purchase-order'
+import {
+  amount,
+  bool,
+  id,
+  listOf,
+  object,
+  openRecordReader,
+  recordReader,
+  text,
+  textOrNumber,
+  type FieldReader,
+} from './read'
 
 export type { PrivacyField, PrivacyLevel } from './purchase-order'
 
@@ -599,6 +615,197 @@ export function conditionLines(conditions: unknown, separator = ' '): ConditionL
   })
 }
 
+// ---- readers ---------------------------------------------------------------------------------------
+// The owner's finds fill the publishing forms, which send them back: their readers keep the fields no
+// screen reads as they came.
+
+const conditionMap = object as FieldReader<ConditionMap>
+const attachments = listOf(readAttachment.field)
+
+export const readInfoType = recordReader<InfoType>({ infoTypeId: id, infoTypeName: text })
+export const readPurchaseProjectReview = openRecordReader<PurchaseProjectReview>({
+  reviewTime: text,
+  reviewRemark: text,
+})
+export const readPurchaseProjectRow = recordReader<PurchaseProjectRow>({
+  purchaseProjectId: id,
+  purchaseProjectName: text,
+  infoTypeName: text,
+  purchaseProjectTotalPrice: amount,
+  purchaseProjectProvince: text,
+  purchaseProjectCity: text,
+  purchaseProjectImage: text,
+})
+export const readProjectPurchaseOrderRow = recordReader<ProjectPurchaseOrderRow>({
+  purchaseOrderId: id,
+  purchaseOrderTitle: text,
+  purchaseOrderItemTotal: textOrNumber,
+  purchaseOrderType: text,
+  quoteSupplierTotal: textOrNumber,
+})
+
+/** The fields every project find shares (the public and the owner's), each by its reader. */
+export const projectFieldReaders = {
+  purchaseProjectId: id,
+  purchaseProjectName: text,
+  purchaseProjectCode: text,
+  infoTypeId: id,
+  infoTypeName: text,
+  purchaseProjectPublishTime: text,
+  purchaseProjectTotalPrice: amount,
+  purchaseProjectOrderItemTotal: textOrNumber,
+  purchaseProjectProvince: text,
+  purchaseProjectCity: text,
+  purchaseProjectAddress: text,
+  purchaseProjectRemark: text,
+  purchaseProjectImage: text,
+  purchaseOrderList: listOf(readProjectPurchaseOrderRow.field),
+  purchaseProjectReviewList: listOf(readPurchaseProjectReview.field),
+}
+
+export const readPurchaseProject = recordReader<PurchaseProject>({
+  ...projectFieldReaders,
+  purchaseProjectContacter: readPrivacyText.field,
+  purchaseProjectPhone: readPrivacyText.field,
+  purchaseProjectAttachList: readPrivacyAttachments.field,
+  memberIsAttention: bool,
+})
+export const readOwnPurchaseProject = openRecordReader<OwnPurchaseProject>({
+  ...projectFieldReaders,
+  purchaseProjectContacter: text,
+  purchaseProjectPhone: text,
+  purchaseProjectAttachList: attachments,
+})
+export const readOwnProjectOption = recordReader<OwnProjectOption>({
+  purchaseProjectId: id,
+  purchaseProjectName: text,
+})
+
+export const readProjectBiddingItem = openRecordReader<ProjectBiddingItem>({
+  projectBiddingItemProduct: text,
+  projectBiddingItemModel: text,
+  projectBiddingItemUnit: text,
+  projectBiddingItemQuantity: text,
+  projectBiddingItemBrand: text,
+  projectBiddingItemDesc: text,
+  projectBiddingItemAttachList: attachments,
+})
+export const readProjectBiddingRow = recordReader<ProjectBiddingRow>({
+  projectBiddingId: id,
+  projectBiddingTitle: text,
+  projectBiddingCode: text,
+  projectBiddingStatus: text,
+  applyTotal: textOrNumber,
+  projectBiddingExpiredTime: text,
+})
+export const readOwnProjectBiddingRow = recordReader<OwnProjectBiddingRow>({
+  projectBiddingId: id,
+  projectBiddingTitle: text,
+  projectBiddingConditionNum: textOrNumber,
+  applyTotal: textOrNumber,
+})
+
+/** The fields every tender find shares, each by its reader. */
+export const biddingFieldReaders = {
+  projectBiddingId: id,
+  projectBiddingTitle: text,
+  projectBiddingCode: text,
+  projectBiddingStatus: text,
+  projectBiddingExpiredTime: text,
+  projectBiddingBidTime: text,
+  projectBiddingType: text,
+  projectBiddingPriceValidity: text,
+  purchaseProjectId: id,
+  projectBiddingCondition: conditionMap,
+  projectBiddingConditionNum: textOrNumber,
+  projectBiddingItemList: listOf(readProjectBiddingItem.field),
+  applyTotal: textOrNumber,
+  systemCreateTime: text,
+}
+
+export const readProjectBidding = recordReader<ProjectBidding>({
+  ...biddingFieldReaders,
+  projectBiddingNotice: readPrivacyText.field,
+  projectBiddingAttachList: readPrivacyAttachments.field,
+  memberIsAttention: bool,
+})
+export const readOwnProjectBidding = openRecordReader<OwnProjectBidding>({
+  ...biddingFieldReaders,
+  projectBiddingNotice: text,
+  projectBiddingAttachList: attachments,
+})
+
+export const readProjectRecruitmentItem = openRecordReader<ProjectRecruitmentItem>({
+  projectRecruitmentCategory: text,
+  projectRecruitmentDesc: text,
+  projectRecruitmentFund: text,
+})
+export const readProjectRecruitmentRow = recordReader<ProjectRecruitmentRow>({
+  projectRecruitmentId: id,
+  projectRecruitmentTitle: text,
+  projectRecruitmentStatus: text,
+  applyTotal: textOrNumber,
+  systemCreateTime: text,
+  projectRecruitmentExpiredTime: text,
+})
+export const readOwnProjectRecruitmentRow = recordReader<OwnProjectRecruitmentRow>({
+  projectRecruitmentId: id,
+  projectRecruitmentTitle: text,
+  projectRecruitmentConditionNum: textOrNumber,
+  applyTotal: textOrNumber,
+})
+
+/** The fields every recruitment find shares, each by its reader. */
+export const recruitmentFieldReaders = {
+  projectRecruitmentId: id,
+  projectRecruitmentTitle: text,
+  projectRecruitmentCode: text,
+  projectRecruitmentStatus: text,
+  projectRecruitmentPublishTime: text,
+  projectRecruitmentExpiredTime: text,
+  systemCreateTime: text,
+  companyName: text,
+  purchaseProjectId: id,
+  projectRecruitmentConditionNum: textOrNumber,
+  projectRecruitmentItemList: listOf(readProjectRecruitmentItem.field),
+  projectRecruitmentThumbnail: text,
+  applyTotal: textOrNumber,
+}
+
+export const readPrivacyConditions = recordReader<PrivacyField<ConditionMap>>({
+  privacyResult: conditionMap,
+  privacyResultStatus: readPrivacyText.shape.privacyResultStatus,
+})
+
+export const readProjectRecruitment = recordReader<ProjectRecruitment>({
+  ...recruitmentFieldReaders,
+  projectRecruitmentDetail: readPrivacyText.field,
+  projectRecruitmentAttachList: readPrivacyAttachments.field,
+  projectRecruitmentCondition: readPrivacyConditions.field,
+  memberIsAttention: bool,
+})
+export const readOwnProjectRecruitment = openRecordReader<OwnProjectRecruitment>({
+  ...recruitmentFieldReaders,
+  projectRecruitmentDetail: text,
+  projectRecruitmentAttachList: attachments,
+  projectRecruitmentCondition: conditionMap,
+})
+
+export const readOwnPurchaseOrder = openRecordReader<OwnPurchaseOrder>({
+  ...readPurchaseOrder.shape,
+  purchaseOrderContacter: text,
+  purchaseOrderContacterPhone: text,
+  purchaseOrderAttachList: attachments,
+  purchaseOrderCondition: conditionMap,
+})
+export const readOwnPurchaseOrderRow = recordReader<OwnPurchaseOrderRow>({
+  purchaseOrderId: id,
+  purchaseOrderTitle: text,
+  purchaseItemTotal: textOrNumber,
+  purchaseOrderType: text,
+  quoteSupplierTotal: textOrNumber,
+})
+
 // ---- answers ---------------------------------------------------------------------------------------
 
 /** Tells the member that an answer cannot be drawn, and refuses it. */
@@ -608,22 +815,29 @@ function badAnswer(what: string): never {
 }
 
 /** A paged answer: its rows that are records and its total (the rows' number when unreadable). */
-export function readPage<T>(data: unknown, what: string): PagedList<T> {
+export function readPage<T extends object>(
+  reader: (v: unknown) => T,
+  data: unknown,
+  what: string,
+): PagedList<T> {
   if (!isRecord(data)) return badAnswer(what)
   const rows: unknown = data.list ?? []
   if (!Array.isArray(rows)) return badAnswer(what)
   const total = Number(data.total)
-  return { list: rows.filter(isRecord) as T[], total: Number.isFinite(total) ? total : rows.length }
+  return {
+    list: rows.filter(isRecord).map((r) => reader(r)),
+    total: Number.isFinite(total) ? total : rows.length,
+  }
 }
 
-/** A find answer: a record, else the member is told and the call fails. */
-export function readRecord<T>(data: unknown, what: string): T {
-  return isRecord(data) ? (data as T) : badAnswer(what)
+/** A find answer read by `reader`: a record, else the member is told and the call fails. */
+export function readRecord<T extends object>(reader: (v: unknown) => T, data: unknown, what: string): T {
+  return isRecord(data) ? reader(data) : badAnswer(what)
 }
 
-/** A bare list answer: its entries that are records. */
-export function readList<T>(data: unknown, what: string): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : badAnswer(what)
+/** A bare list answer: its entries that are records, read by `reader`. */
+export function readList<T extends object>(reader: (v: unknown) => T, data: unknown, what: string): T[] {
+  return Array.isArray(data) ? data.filter(isRecord).map((r) => reader(r)) : badAnswer(what)
 }
 
 // ---- endpoints: projects ---------------------------------------------------------------------------
@@ -632,20 +846,20 @@ export function searchPurchaseProjects(
   query: ProjectSearch & PageQuery,
 ): Promise<PagedList<PurchaseProjectRow>> {
   return call<unknown>(PROCUREMENT_PATHS.projectSearch, { ...query }).then((d) =>
-    readPage<PurchaseProjectRow>(d, 'project search'),
+    readPage(readPurchaseProjectRow, d, 'project search'),
   )
 }
 
 /** The public project; also the `linked project card` of tenders, recruitments and purchase lists. */
 export function findPurchaseProject(purchaseProjectId: Id): Promise<PurchaseProject> {
   return call<unknown>(PROCUREMENT_PATHS.projectFind, { purchaseProjectId }).then((d) =>
-    readRecord<PurchaseProject>(d, 'project'),
+    readRecord(readPurchaseProject, d, 'project'),
   )
 }
 
 export function findOwnPurchaseProject(purchaseProjectId: Id): Promise<OwnPurchaseProject> {
   return call<unknown>(PROCUREMENT_PATHS.ownProjectFind, { purchaseProjectId }).then((d) =>
-    readRecord<OwnPurchaseProject>(d, 'own project'),
+    readRecord(readOwnPurchaseProject, d, 'own project'),
   )
 }
 
@@ -655,32 +869,32 @@ export function savePurchaseProject(form: PurchaseProjectForm): Promise<unknown>
 
 export function listOwnPurchaseProjects(page: PageQuery): Promise<PagedList<PurchaseProjectRow>> {
   return call<unknown>(PROCUREMENT_PATHS.ownProjectList, { ...page }).then((d) =>
-    readPage<PurchaseProjectRow>(d, 'own projects'),
+    readPage(readPurchaseProjectRow, d, 'own projects'),
   )
 }
 
 export function selectOwnPurchaseProjects(): Promise<OwnProjectOption[]> {
   return call<unknown>(PROCUREMENT_PATHS.ownProjectSelect).then((d) =>
-    readList<OwnProjectOption>(d, 'own project options'),
+    readList(readOwnProjectOption, d, 'own project options'),
   )
 }
 
 /** The project types in the backend's order. */
 export function listInfoTypes(): Promise<InfoType[]> {
-  return call<unknown>(PROCUREMENT_PATHS.infoTypes).then((d) => readList<InfoType>(d, 'project types'))
+  return call<unknown>(PROCUREMENT_PATHS.infoTypes).then((d) => readList(readInfoType, d, 'project types'))
 }
 
 // ---- endpoints: the owner's purchase lists -----------------------------------------------------------
 
 export function listOwnPurchaseOrders(page: PageQuery): Promise<PagedList<OwnPurchaseOrderRow>> {
   return call<unknown>(PROCUREMENT_PATHS.ownPurchaseOrderList, { keyword: '', ...page }).then((d) =>
-    readPage<OwnPurchaseOrderRow>(d, 'own purchase lists'),
+    readPage(readOwnPurchaseOrderRow, d, 'own purchase lists'),
   )
 }
 
 export function findOwnPurchaseOrder(purchaseOrderId: Id): Promise<OwnPurchaseOrder> {
   return call<unknown>(PROCUREMENT_PATHS.ownPurchaseOrderFind, { purchaseOrderId }).then((d) =>
-    readRecord<OwnPurchaseOrder>(d, 'own purchase list'),
+    readRecord(readOwnPurchaseOrder, d, 'own purchase list'),
   )
 }
 
@@ -690,19 +904,19 @@ export function searchProjectBiddings(
   query: PublicationSearch & PageQuery,
 ): Promise<PagedList<ProjectBiddingRow>> {
   return call<unknown>(PROCUREMENT_PATHS.biddingSearch, { ...query }).then((d) =>
-    readPage<ProjectBiddingRow>(d, 'tender search'),
+    readPage(readProjectBiddingRow, d, 'tender search'),
   )
 }
 
 export function findProjectBidding(projectBiddingId: Id): Promise<ProjectBidding> {
   return call<unknown>(PROCUREMENT_PATHS.biddingFind, { projectBiddingId }).then((d) =>
-    readRecord<ProjectBidding>(d, 'tender'),
+    readRecord(readProjectBidding, d, 'tender'),
   )
 }
 
 export function findOwnProjectBidding(projectBiddingId: Id): Promise<OwnProjectBidding> {
   return call<unknown>(PROCUREMENT_PATHS.ownBiddingFind, { projectBiddingId }).then((d) =>
-    readRecord<OwnProjectBidding>(d, 'own tender'),
+    readRecord(readOwnProjectBidding, d, 'own tender'),
   )
 }
 
@@ -712,7 +926,7 @@ export function saveProjectBidding(form: ProjectBiddingForm): Promise<unknown> {
 
 export function listOwnProjectBiddings(page: PageQuery): Promise<PagedList<OwnProjectBiddingRow>> {
   return call<unknown>(PROCUREMENT_PATHS.ownBiddingList, { ...page }).then((d) =>
-    readPage<OwnProjectBiddingRow>(d, 'own tenders'),
+    readPage(readOwnProjectBiddingRow, d, 'own tenders'),
   )
 }
 
@@ -722,19 +936,19 @@ export function searchProjectRecruitments(
   query: PublicationSearch & PageQuery,
 ): Promise<PagedList<ProjectRecruitmentRow>> {
   return call<unknown>(PROCUREMENT_PATHS.recruitmentSearch, { ...query }).then((d) =>
-    readPage<ProjectRecruitmentRow>(d, 'recruitment search'),
+    readPage(readProjectRecruitmentRow, d, 'recruitment search'),
   )
 }
 
 export function findProjectRecruitment(projectRecruitmentId: Id): Promise<ProjectRecruitment> {
   return call<unknown>(PROCUREMENT_PATHS.recruitmentFind, { projectRecruitmentId }).then((d) =>
-    readRecord<ProjectRecruitment>(d, 'recruitment'),
+    readRecord(readProjectRecruitment, d, 'recruitment'),
   )
 }
 
 export function findOwnProjectRecruitment(projectRecruitmentId: Id): Promise<OwnProjectRecruitment> {
   return call<unknown>(PROCUREMENT_PATHS.ownRecruitmentFind, { projectRecruitmentId }).then((d) =>
-    readRecord<OwnProjectRecruitment>(d, 'own recruitment'),
+    readRecord(readOwnProjectRecruitment, d, 'own recruitment'),
   )
 }
 
@@ -744,7 +958,7 @@ export function saveProjectRecruitment(form: ProjectRecruitmentForm): Promise<un
 
 export function listOwnProjectRecruitments(page: PageQuery): Promise<PagedList<OwnProjectRecruitmentRow>> {
   return call<unknown>(PROCUREMENT_PATHS.ownRecruitmentList, { ...page }).then((d) =>
-    readPage<OwnProjectRecruitmentRow>(d, 'own recruitments'),
+    readPage(readOwnProjectRecruitmentRow, d, 'own recruitments'),
   )
 }
 

@@ -10,6 +10,21 @@ import { parseDate } from '@/common/util'
 import { call } from './api'
 import type { Attachment, Id, PagedList, PageQuery } from './common'
 import type { ConditionMap } from './form-template'
+import {
+  amount,
+  bool,
+  flag,
+  id,
+  listOf,
+  num,
+  openRecordReader,
+  raw,
+  readRows,
+  recordReader,
+  shownText,
+  text,
+  type FieldReader,
+} from './read'
 
 export const PURCHASE_ORDER_PATHS = {
   /** One purchase list as the signed-in member may see it. */
@@ -335,6 +350,89 @@ export function receiveAddressText(order: PurchaseOrder): string {
 
 export const BAD_ANSWER = '数据格式有误，请稍后重试'
 
+// an owner's record sends its attachments back: fields no screen reads (the file id) stay as they came
+export const readAttachment = openRecordReader<Attachment>({ fileName: shownText, filePath: text })
+
+export const readPrivacyText = recordReader<PrivacyField<string>>({
+  privacyResult: shownText,
+  privacyResultStatus: raw,
+})
+
+export const readPrivacyAttachments = recordReader<PrivacyField<Attachment[]>>({
+  privacyResult: listOf(readAttachment.field),
+  privacyResultStatus: raw,
+})
+
+/** A flag that may come as 0 or 1, read as a boolean. */
+const yesNo: FieldReader<boolean> = (v) => {
+  const f = flag(v)
+  return f === undefined ? undefined : f === true || f === 1
+}
+
+export const readPurchaseOrderItem = openRecordReader<PurchaseOrderItem>({
+  purchaseOrderItemId: id,
+  purchaseOrderItemMaterialName: shownText,
+  purchaseOrderItemStandard: shownText,
+  purchaseOrderItemUnit: shownText,
+  purchaseOrderItemQuantity: amount,
+  purchaseOrderItemBrand: shownText,
+  purchaseOrderItemSpec: shownText,
+  purchaseOrderItemLevel: (v) => (v === '' ? '' : num(v)),
+  purchaseOrderItemImageList: listOf(raw),
+})
+
+/** The detail find: fields no screen reads are kept as they came (the quote page hands them on). */
+export const readPurchaseOrder = openRecordReader<PurchaseOrder>({
+  purchaseOrderId: id,
+  purchaseOrderTitle: text,
+  purchaseOrderType: text,
+  purchaseOrderStatus: text,
+  purchaseOrderCode: shownText,
+  systemCreateTime: text,
+  purchaseOrderExpiredTime: text,
+  purchaseOrderIsLongTermRecruit: yesNo,
+  purchaseOrderExpectDeliveryDate: text,
+  purchaseOrderReceiveDate: text,
+  purchaseOrderReceiveProvince: text,
+  purchaseOrderReceiveCity: text,
+  purchaseOrderReceiveArea: text,
+  purchaseOrderReceiveAddress: text,
+  purchaseOrderContacter: readPrivacyText.field,
+  purchaseOrderContacterPhone: readPrivacyText.field,
+  purchaseOrderExplain: text,
+  purchaseOrderAttachList: readPrivacyAttachments.field,
+  purchaseOrderItemList: listOf(readPurchaseOrderItem.field),
+  purchaseProjectId: id,
+  quoteSupplierTotal: num,
+  memberIsAttention: bool,
+})
+
+export const readPurchaseOrderRow = recordReader<PurchaseOrderRow>({
+  purchaseOrderId: id,
+  purchaseOrderTitle: text,
+  purchaseItemTotal: num,
+  purchaseOrderType: text,
+  quoteSupplierTotal: num,
+  purchaseOrderStatus: text,
+  purchaseOrderIsLongTermRecruit: yesNo,
+  purchaseOrderExpiredTime: text,
+})
+
+export const readMyPurchaseOrderRow = recordReader<MyPurchaseOrderRow>({
+  purchaseOrderId: id,
+  purchaseOrderTitle: text,
+  purchaseOrderIsBid: raw,
+  purchaseItemTotal: num,
+  purchaseOrderType: text,
+  purchaseOrderExpiredTime: text,
+  quoteIsBid: num,
+})
+
+export const readQuotingSupplier = recordReader<QuotingSupplier>({
+  supplierCompanyName: text,
+  quoteTime: text,
+})
+
 /**
  * A detail answer as the screens can draw it: a record, with its material lines a list of records.
  * Anything else is told to the member and refused.
@@ -344,18 +442,16 @@ export function toPurchaseOrder(data: unknown): PurchaseOrder {
     showToast({ title: BAD_ANSWER, icon: 'none' })
     throw new Error('purchase list answer is not a record')
   }
-  const order = { ...data } as PurchaseOrder
-  const items = data.purchaseOrderItemList
-  order.purchaseOrderItemList = Array.isArray(items)
-    ? (items.filter(isRecord) as unknown as PurchaseOrderItem[])
-    : []
+  const order = readPurchaseOrder(data)
+  order.purchaseOrderItemList ??= []
   return order
 }
 
-function toPage<T>(data: unknown): PagedList<T> {
+/** A paged answer, rows read by `reader`; an answer that is none reads as an empty page. */
+function toPage<T extends object>(reader: (v: unknown) => T, data: unknown): PagedList<T> {
   if (!isRecord(data)) return { list: [], total: 0 }
-  const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as unknown as T[]) : []
-  return { list, total: Number(data.total) || 0 }
+  const list = Array.isArray(data.list) ? data.list.filter(isRecord).map((r) => reader(r)) : []
+  return { list, total: num(data.total) ?? 0 }
 }
 
 // ---- endpoints -------------------------------------------------------------------------------------
@@ -369,14 +465,16 @@ export function findPurchaseOrder(purchaseOrderId: Id): Promise<PurchaseOrder> {
 export function searchPurchaseOrders(
   query: PurchaseOrderSearch & PageQuery,
 ): Promise<PagedList<PurchaseOrderRow>> {
-  return call<unknown>(PURCHASE_ORDER_PATHS.search, { ...query }).then((d) => toPage<PurchaseOrderRow>(d))
+  return call<unknown>(PURCHASE_ORDER_PATHS.search, { ...query }).then((d) => toPage(readPurchaseOrderRow, d))
 }
 
 /** One page of the signed-in member's own purchase lists. */
 export function listMyPurchaseOrders(
   query: { keyword: string } & PageQuery,
 ): Promise<PagedList<MyPurchaseOrderRow>> {
-  return call<unknown>(PURCHASE_ORDER_PATHS.myList, { ...query }).then((d) => toPage<MyPurchaseOrderRow>(d))
+  return call<unknown>(PURCHASE_ORDER_PATHS.myList, { ...query }).then((d) =>
+    toPage(readMyPurchaseOrderRow, d),
+  )
 }
 
 export function savePurchaseOrder(form: PurchaseOrderForm): Promise<unknown> {
@@ -393,6 +491,6 @@ export function findPurchaseOrderItemTemplate(): Promise<{ filePath: string }> {
 /** The suppliers that quoted, in the order in which they are shown and numbered. */
 export function findQuotingSuppliers(purchaseOrderId: Id): Promise<QuotingSupplier[]> {
   return call<unknown>(PURCHASE_ORDER_PATHS.quotingSuppliers, { purchaseOrderId }).then((d) =>
-    Array.isArray(d) ? (d.filter(isRecord) as QuotingSupplier[]) : [],
+    Array.isArray(d) ? readRows(readQuotingSupplier, d, 'quoting suppliers') : [],
   )
 }

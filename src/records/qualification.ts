@@ -17,12 +17,13 @@ import {
   SUPPLIER_CATEGORY_FIND_PATH,
   SUPPLIER_SAVE_FIND_PATH,
   findSupplierCategories,
-  type CategoryScope,
   type Supplier,
   type SupplierCategory,
-  type SupplierCertificate,
+  readSupplier,
+  readSupplierCategory,
 } from './company'
 import { BAD_ANSWER } from './purchase-order'
+import { id, listOf, openRecordReader, recordReader, type FieldReader } from './read'
 
 export type { CategoryNode } from './category'
 export type { CategoryScope, SupplierCategory, SupplierCertificate } from './company'
@@ -107,37 +108,59 @@ function bareList(answer: unknown, what: string): unknown[] {
   return answer
 }
 
-function categoryNode(v: unknown): CategoryNode | null {
-  if (!isRecord(v) || !isId(v.categoryId)) return null
-  return { categoryId: v.categoryId, categoryName: textOf(v.categoryName) }
+/** A text, or a number as its text. */
+const nameText: FieldReader<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined
+
+/** A tree node's own fields (the next level is read by the node that holds it). */
+const readTreeNode = recordReader<Omit<CategoryNode, 'children'>>({ categoryId: id, categoryName: nameText })
+export const readCategoryCertificate = recordReader<CategoryCertificate>({
+  certificateId: id,
+  certificateName: nameText,
+})
+export const readSecondCategoryNode = recordReader<SecondCategoryNode>({
+  ...readTreeNode.shape,
+  children: listOf(readTreeNode.field),
+  certificateList: listOf(readCategoryCertificate.field),
+})
+
+/** A node with an id, its name "" where absent; null for a node without an id. */
+function categoryNode(node: Omit<CategoryNode, 'children'>): CategoryNode | null {
+  return isId(node.categoryId) ? { categoryId: node.categoryId, categoryName: node.categoryName ?? '' } : null
 }
 
 /** The second-level nodes of a tree answer; nodes without an id are left out. */
 export function toCategoryTree(answer: unknown): SecondCategoryNode[] {
   const out: SecondCategoryNode[] = []
   for (const v of bareList(answer, 'category tree')) {
-    const node = categoryNode(v)
-    if (!node || !isRecord(v)) continue
-    const children = (Array.isArray(v.children) ? v.children : [])
-      .map(categoryNode)
-      .filter((c): c is CategoryNode => c !== null)
-    const certificateList = (Array.isArray(v.certificateList) ? v.certificateList : [])
-      .filter(isRecord)
-      .map((c) => ({
-        certificateId: isId(c.certificateId) ? c.certificateId : '',
-        certificateName: textOf(c.certificateName),
-      }))
+    if (!isRecord(v)) continue
+    const read = readSecondCategoryNode(v)
+    const node = categoryNode(read)
+    if (!node) continue
+    const children = (read.children ?? []).map(categoryNode).filter((c): c is CategoryNode => c !== null)
+    const certificateList = (read.certificateList ?? []).map((c) => ({
+      certificateId: isId(c.certificateId) ? c.certificateId : '',
+      certificateName: c.certificateName ?? '',
+    }))
     out.push({ ...node, children, certificateList })
   }
   return out
 }
 
+/** A certificate goes back with the editor's save: the fields no screen reads are kept as they came. */
+export const readQualificationCertificate = openRecordReader<QualificationCertificate>({
+  certificateId: id,
+  certificateName: nameText,
+  certificateImageList: (v) => (Array.isArray(v) ? paths(v) : undefined),
+})
+
 /** A loaded certificate with its picture list made a list of paths; its other fields as answered. */
 function toQualificationCertificate(v: Record<string, unknown>): QualificationCertificate {
+  const read = readQualificationCertificate(v)
   return {
-    ...v,
-    certificateName: textOf(v.certificateName),
-    certificateImageList: paths(v.certificateImageList),
+    ...read,
+    certificateName: read.certificateName ?? '',
+    certificateImageList: read.certificateImageList ?? [],
   }
 }
 
@@ -146,30 +169,26 @@ export function toCertificates(answer: unknown, what = 'certificates'): Qualific
 }
 
 /**
- * A saved entry as the forms can work on it: its scope and certificate lists made lists (a
- * certificate's pictures a list of paths); every other field as answered.
+ * A saved entry as the forms can work on it: read by `readSupplierCategory`, its scope and certificate
+ * lists made lists (a certificate's pictures a list of paths), ids and names "" where absent; every
+ * other field as answered.
  */
 export function toSupplierCategory(v: Record<string, unknown>): SupplierCategory {
-  const scopes = (Array.isArray(v.categoryThirdList) ? v.categoryThirdList : [])
-    .filter(isRecord)
-    .map((s): CategoryScope => ({
+  const read = readSupplierCategory(v)
+  return {
+    ...read,
+    categorySecondId: isId(read.categorySecondId) ? read.categorySecondId : '',
+    categoryThirdList: (read.categoryThirdList ?? []).map((s) => ({
       ...s,
       categoryId: isId(s.categoryId) ? s.categoryId : '',
-      categoryName: textOf(s.categoryName),
-    }))
-  const certificates = (Array.isArray(v.supplierCertificateList) ? v.supplierCertificateList : [])
-    .filter(isRecord)
-    .map((c): SupplierCertificate => ({
+      categoryName: s.categoryName ?? '',
+    })),
+    supplierCertificateList: (read.supplierCertificateList ?? []).map((c) => ({
       ...c,
       certificateId: isId(c.certificateId) ? c.certificateId : '',
-      certificateName: textOf(c.certificateName),
+      certificateName: c.certificateName ?? '',
       certificateImage: paths(c.certificateImage),
-    }))
-  return {
-    ...v,
-    categorySecondId: isId(v.categorySecondId) ? v.categorySecondId : '',
-    categoryThirdList: scopes,
-    supplierCertificateList: certificates,
+    })),
   }
 }
 
@@ -435,7 +454,7 @@ export function toSavedQualification(answer: unknown): SavedQualification | null
   if (!isRecord(answer)) unreadable('saved qualification')
   if (Object.keys(answer).length === 0) return null
   const list = Array.isArray(answer.supplierCategoryList) ? answer.supplierCategoryList : []
-  return { ...(answer as Supplier), supplierCategoryList: toSupplierCategories(list) }
+  return { ...readSupplier(answer), supplierCategoryList: toSupplierCategories(list) }
 }
 
 /**

@@ -14,11 +14,13 @@ import {
   isEnd,
   isPastDeadline,
   isQuoteClosedStatus,
+  readPurchaseOrderItem,
   type PurchaseOrder,
   type PurchaseOrderItem,
   type PurchaseOrderType,
   type TimeFilter,
 } from './purchase-order'
+import { amount, id, listOf, num, openRecordReader, raw, readPage, recordReader, text } from './read'
 
 export const QUOTE_PATHS = {
   save: '/cloud/purchase/quote/mobile/v1/save',
@@ -284,6 +286,49 @@ export function withImportedSheets(attachments: readonly unknown[], data: unknow
   return [...attachments, data]
 }
 
+// ---- readers ---------------------------------------------------------------------------------------
+
+const items = readPurchaseOrderItem.shape
+
+/** A quote line: the changed quote sends its lines back, so fields no screen reads are kept. */
+export const readQuoteItem = openRecordReader<QuoteItem>({
+  purchaseOrderItemMaterialName: items.purchaseOrderItemMaterialName,
+  purchaseOrderItemStandard: items.purchaseOrderItemStandard,
+  purchaseOrderItemBrand: items.purchaseOrderItemBrand,
+  purchaseOrderItemUnit: items.purchaseOrderItemUnit,
+  purchaseOrderItemLevel: items.purchaseOrderItemLevel,
+  purchaseOrderItemSpec: items.purchaseOrderItemSpec,
+  quoteItemId: id,
+  purchaseOrderItemId: id,
+  purchaseOrderItemQuantity: amount,
+  quoteItemMaterialPrice: amount,
+  quoteItemRemark: text,
+  quoteItemPrice: num,
+  quoteItemImageList: listOf(raw),
+  purchaseOrderId: id,
+})
+
+export const readQuote = openRecordReader<Quote>({
+  quoteId: id,
+  purchaseOrderId: id,
+  quoteFreight: num,
+  quoteLaborFee: num,
+  quoteTaxRate: num,
+  quoteTaxAmount: num,
+  quoteIsBid: num,
+  quoteVoList: listOf(readQuoteItem.field),
+  purchaseOrderExpiredTime: text,
+})
+
+export const readQuoteRow = recordReader<QuoteRow>({
+  quoteId: id,
+  purchaseOrderTitle: text,
+  purchaseTotal: num,
+  purchaseOrderType: text,
+  purchaseOrderExpiredTime: text,
+  quoteIsBid: num,
+})
+
 // ---- endpoints -------------------------------------------------------------------------------------
 
 export function saveQuote(quote: QuoteSave): Promise<unknown> {
@@ -292,8 +337,8 @@ export function saveQuote(quote: QuoteSave): Promise<unknown> {
 
 export function findQuote(quoteId: Id): Promise<Quote> {
   return call<unknown>(QUOTE_PATHS.find, { quoteId }).then((d) => {
-    const quote = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Quote
-    return { ...quote, quoteVoList: Array.isArray(quote.quoteVoList) ? quote.quoteVoList : [] }
+    const quote = readQuote(d)
+    return { ...quote, quoteVoList: quote.quoteVoList ?? [] }
   })
 }
 
@@ -306,8 +351,9 @@ export function listMyQuotes(
   query: { status?: BidFilter; timeRange: TimeFilter } & PageQuery,
 ): Promise<PagedList<QuoteRow>> {
   return call<unknown>(QUOTE_PATHS.myList, { ...query }).then((d) => {
-    const r = (d && typeof d === 'object' ? d : {}) as Partial<PagedList<QuoteRow>>
-    return { list: Array.isArray(r.list) ? r.list : [], total: Number(r.total) || 0 }
+    const r = d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {}
+    const page = readPage(readQuoteRow, { list: Array.isArray(r.list) ? r.list : [] }, 'quotes')
+    return { list: page.list, total: num(r.total) ?? 0 }
   })
 }
 

@@ -99,3 +99,75 @@ export function pagedReader<T extends object>(
     return { list, total: total !== undefined && total >= 0 ? total : list.length }
   }
 }
+
+/** A text kept as the record's own text type (a code or status the module's rules interpret). */
+export function textAs<T extends string>(): FieldReader<T> {
+  return text as FieldReader<T>
+}
+
+/** A number kept as the record's own number type (a level the module's rules interpret). */
+export function numAs<T extends number>(): FieldReader<T> {
+  return num as FieldReader<T>
+}
+
+/** Anything but null, kept as it came (values a rule reads by its own checks, e.g. condition maps). */
+export const raw: FieldReader<NonNullable<unknown>> = (v) => (v === null || v === undefined ? undefined : v)
+
+/**
+ * The answers of a find, a list or a paged list, read by a record reader. An answer of another kind
+ * altogether (no record, no list) is refused, so the page says it could not load rather than showing
+ * nothing; inside it every field is read by its reader.
+ */
+export function readFound<T extends object>(reader: (v: unknown) => T, answer: unknown, what: string): T {
+  if (!isRecord(answer)) throw new TypeError(`${what}: no record`)
+  return reader(answer)
+}
+
+export function readRows<T extends object>(reader: (v: unknown) => T, answer: unknown, what: string): T[] {
+  if (!Array.isArray(answer)) throw new TypeError(`${what}: no list`)
+  return answer.filter(isRecord).map((r) => reader(r))
+}
+
+export function readPage<T extends object>(
+  reader: (v: unknown) => T,
+  answer: unknown,
+  what: string,
+): { list: T[]; total: number } {
+  if (!isRecord(answer)) throw new TypeError(`${what}: no paged list`)
+  const rows: unknown = answer.list ?? []
+  if (!Array.isArray(rows)) throw new TypeError(`${what}: list is no list`)
+  const list = rows.filter(isRecord).map((r) => reader(r))
+  const total = num(answer.total)
+  return { list, total: total !== undefined && total >= 0 ? total : rows.length }
+}
+
+/** The first reading of `readers` that is not absent. */
+export function either<A, B>(a: FieldReader<A>, b: FieldReader<B>): FieldReader<A | B> {
+  return (v) => {
+    const first = a(v)
+    return first !== undefined ? first : b(v)
+  }
+}
+
+/**
+ * A reader of a record the page sends back whole (a form that returns the loaded record): the named
+ * fields are read by their readers, every other field is kept as it came.
+ */
+export function openRecordReader<T extends object>(shape: Shape<T>): RecordReader<T> {
+  const named = recordReader<T>(shape)
+  const read = (v: unknown): T => {
+    if (!isRecord(v)) return {} as T
+    const out: Record<string, unknown> = {}
+    for (const [k, value] of Object.entries(v)) if (!(k in shape)) out[k] = value
+    return Object.assign(out, named(v)) as T
+  }
+  const field: FieldReader<T> = (v) => (isRecord(v) ? read(v) : undefined)
+  return Object.assign(read, { shape, field })
+}
+
+/** A boolean; anything else (0 and 1 included) is absent. */
+export const bool: FieldReader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
+
+/** A text, or a finite number as its text (phone numbers, codes and names some answers send as numbers). */
+export const shownText: FieldReader<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined

@@ -68,7 +68,7 @@ export interface ProvinceAggregate {
   value?: string
 }
 
-const readProvince = recordReader<ProvinceAggregate>({ value: text })
+export const readProvince = recordReader<ProvinceAggregate>({ value: text })
 const readProvinces = listOf(readProvince.field)
 
 /** The regions of one kind, in the backend's order; entries without a name are left out. */

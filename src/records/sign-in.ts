@@ -6,7 +6,7 @@ import { isMobilePhone } from '@/common/util'
 import type { FormRules } from '@/common/form-rules'
 import { call } from './api'
 import type { TokenPair } from './common'
-import type { Member } from './member'
+import { readMember, type Member } from './member'
 
 export const PASSWORD_LOGIN_PATH = '/cloud/purchase/member/mobile/v1/password/login'
 
@@ -56,8 +56,8 @@ export interface SignInParts {
 }
 
 /**
- * Splits a sign-in answer into its token pair and its member record. An answer without a usable
- * access token is no sign-in at all: null, so that nothing is stored.
+ * Splits a sign-in answer into its token pair and its member record (read by `readMember`). An answer
+ * without a usable access token is no sign-in at all: null, so that nothing is stored.
  */
 export function splitSignInAnswer(answer: unknown): SignInParts | null {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null
@@ -65,6 +65,6 @@ export function splitSignInAnswer(answer: unknown): SignInParts | null {
   if (typeof accessToken !== 'string' || accessToken === '') return null
   return {
     tokens: { accessToken, refreshToken: typeof refreshToken === 'string' ? refreshToken : '' },
-    member: member as Member,
+    member: readMember(member),
   }
 }

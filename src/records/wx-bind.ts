@@ -6,7 +6,8 @@
 import { SUBSCRIBE_PATH } from '@/common/common'
 import { call } from './api'
 import type { Id } from './common'
-import type { Member } from './member'
+import { readMember, type Member } from './member'
+import { bool, openRecordReader, recordReader, text } from './read'
 import type { SignInAnswer } from './sign-in'
 
 export { SUBSCRIBE_PATH }
@@ -42,25 +43,41 @@ export interface SubscribeAnswer {
 /** A sign-in answer when the open id is bound to an account (`isBind` true), else `isBind` false alone. */
 export type WxLoginAnswer = Partial<SignInAnswer> & { isBind?: boolean }
 
+export const readUntieAnswer = recordReader<UntieAnswer>({ untieStatus: bool })
+export const readWebsiteBindAnswer = recordReader<WebsiteBindAnswer>({ result: bool })
+export const readSubscribeAnswer = recordReader<SubscribeAnswer>({ subscribe: bool })
+/** The WeChat sign-in: the tokens, the bind flag and the member's fields (others kept as sent). */
+export const readWxLoginAnswer = openRecordReader<WxLoginAnswer>({
+  ...readMember.shape,
+  accessToken: text,
+  refreshToken: text,
+  isBind: bool,
+})
+
+/** An answer read by `reader`; null when the backend answered none. */
+function readOrNull<T extends object>(reader: (v: unknown) => T): (answer: unknown) => T | null {
+  return (answer) => (answer === null || answer === undefined ? null : reader(answer))
+}
+
 export function untieWx(memberAccountId: Id): Promise<UntieAnswer | null> {
-  return call<UntieAnswer | null>(WX_UNTIE_PATH, { memberAccountId })
+  return call<unknown>(WX_UNTIE_PATH, { memberAccountId }).then(readOrNull(readUntieAnswer))
 }
 
 export function bindWxMobile(request: WxBindRequest): Promise<MobileBindAnswer | null> {
-  return call<MobileBindAnswer | null>(WX_MOBILE_BIND_PATH, request)
+  return call<unknown>(WX_MOBILE_BIND_PATH, request).then(readOrNull(readMember))
 }
 
 export function bindWxWebsite(request: WxBindRequest): Promise<WebsiteBindAnswer | null> {
-  return call<WebsiteBindAnswer | null>(WX_WEBSITE_BIND_PATH, request)
+  return call<unknown>(WX_WEBSITE_BIND_PATH, request).then(readOrNull(readWebsiteBindAnswer))
 }
 
 /** Whether the open id follows the official account, asked by the page that needs the answer. */
 export function findSubscribe(openId: string): Promise<SubscribeAnswer | null> {
-  return call<SubscribeAnswer | null>(SUBSCRIBE_PATH, { openId })
+  return call<unknown>(SUBSCRIBE_PATH, { openId }).then(readOrNull(readSubscribeAnswer))
 }
 
 export function wxLogin(wxMpOpenId: string): Promise<WxLoginAnswer | null> {
-  return call<WxLoginAnswer | null>(WX_LOGIN_PATH, { wxMpOpenId })
+  return call<unknown>(WX_LOGIN_PATH, { wxMpOpenId }).then(readOrNull(readWxLoginAnswer))
 }
 
 function field(answer: unknown, name: string): unknown {

@@ -3,7 +3,7 @@
  * keeps what `change` reports. Pictures come from the simulated phone's picker and go to the upload
  * service of the in-process demo backend through the real backend client.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, toRaw, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
@@ -13,12 +13,15 @@ import { setAccessToken } from '@/common/storage'
 import { until } from '@/common/backend.fixture'
 import { selectDevice, type DeviceKind } from '@/platform/device'
 import { resetSimulatedDevice, sim, type SimulatedState } from '@/platform/simulated'
-import { isLoading, trace } from '@/platform/ui'
+import { isLoading, loadDialogKit, trace } from '@/platform/ui'
 import UploadImage from './upload-image.vue'
 import UploadImageBox from './upload-image-box.vue'
 import type { PictureItem } from './use-picture-list'
 
 let backend: Backend
+
+// as the running app does once the first page is up: dialogs open at once
+beforeAll(() => loadDialogKit())
 /** Calls on the wire; a path in `dropped` gets no answer at all (no network). */
 let inflight = 0
 const dropped = new Set<string>()

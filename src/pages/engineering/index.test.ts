@@ -24,6 +24,7 @@ import { BAD_ANSWER } from '@/records/purchase-order'
 import defaultPicture from '@/static/supplier-logo.svg'
 import { PROCUREMENT_PATHS, procurementData } from '../../../server/routes/procurement'
 import { PURCHASE_ORDER_SEARCH_PATH } from '../../../server/routes/purchase-order'
+import { postJson } from '../../../server/post.fixture'
 
 const HALL = 'pages/engineering/index'
 const HOME = 'pages/index/index'
@@ -537,13 +538,12 @@ describe('taps', () => {
 
   /** The id of the first row of a list, as the backend answers page 1. */
   async function firstRowId(kind: Kind): Promise<string> {
-    const res = await fx.backend.app.fetch(
-      new Request(`http://backend${SEARCH_PATHS[kind]}`, {
-        method: 'POST',
-        body: JSON.stringify({ pageIndex: 1, pageSize: 10 }),
-      }),
+    const answer = await postJson<{ list: Array<Record<string, unknown>> }>(
+      fx.backend.app,
+      SEARCH_PATHS[kind],
+      { pageIndex: 1, pageSize: 10 },
     )
-    const row = ((await res.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list[0]
+    const row = answer.data.list[0]
     const key = {
       project: 'purchaseProjectId',
       purchase: 'purchaseOrderId',

@@ -333,6 +333,26 @@ describe('a block that fails', () => {
     expect(all('[data-home-news]')).toHaveLength(4)
   })
 
+  it.each([
+    ['a news picture', 'articleImagePath', () => home().articles],
+    ['a news title', 'articleTitle', () => home().articles],
+    ['a partner logo', 'supplierLogo', () => home().cooperate],
+    ['a banner picture', 'advertisementImage', () => home().blocks.get('app_home') ?? []],
+    ['a deal amount', 'transactionAmount', () => home().statistics.supplierTransactionList ?? []],
+  ])('%s of the wrong type reads as absent: the tab still draws every block', async (_what, field, rows) => {
+    for (const wrong of [7, ['a'], { a: 1 }, null]) {
+      for (const row of rows()) (row as unknown as Record<string, unknown>)[field] = wrong
+      await openHome()
+      expect(page().querySelector('.home__failed')).toBeNull()
+      expect(all('[data-home-tile]')).toHaveLength(8)
+      expect(all('[data-home-news]').length + all('[data-home-case]').length).toBeGreaterThan(0)
+      wrapper?.unmount()
+      wrapper = null
+      shell.resetShell()
+      configureShell()
+    }
+  })
+
   it('a failed reload keeps what the block showed', async () => {
     await openHome()
     fx.backend.state.forceNext(HOME_PATHS.topCategories, { code: 500, message: '分类服务维护中' })

@@ -9,7 +9,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getAccessToken, getMember, getRefreshToken, setDeviceId } from '@/common/storage'
 import { SIGN_IN_UNUSABLE } from '@/common/sign-in'
-import { gate } from '@/common/backend.fixture'
+import { gate, until } from '@/common/backend.fixture'
 import { isLoading, trace } from '@/platform/ui'
 import * as shell from '@/platform/shell'
 import { sim } from '@/platform/simulated'
@@ -267,6 +267,8 @@ describe('links of the sign-in page', () => {
       articleTitle: 'Velmora隐私政策条款',
     })
     expect(app.page().querySelector('.nav-bar__title')?.textContent).toBe('Velmora隐私政策条款')
+    // the HTML cleaner loads with the first block of HTML
+    await until(() => app.page().querySelector('.content h2') !== null, 'the article text')
     expect(app.page().querySelector('.content h2')?.textContent).toBe('Velmora隐私政策条款')
   })
 
@@ -391,6 +393,23 @@ describe('the agreement page', () => {
       await tap([...app.page().querySelectorAll('button')].find((b) => b.textContent === '重新加载') ?? null)
       await app.settle()
       expect(app.page().querySelector('.content h2')?.textContent).toBe('Velmora隐私政策条款')
+    },
+  )
+
+  it.each([
+    ['a number', 42],
+    ['a list', ['<p>a</p>']],
+    ['an object', { html: '<p>a</p>' }],
+    ['null', null],
+  ])(
+    'an article text that is %s reads as absent: the title bar and the placeholder show',
+    async (_what, wrong) => {
+      agreementArticlesPrime((list) => {
+        ;(list[0] as unknown as Record<string, unknown>).articleContent = wrong
+      })
+      await app.open(url(AGREEMENT_IDS.register, 'Velmora会员注册协议'))
+      expect(app.page().querySelector('.nav-bar__title')?.textContent).toBe('Velmora会员注册协议')
+      expect(app.page().textContent).toContain('暂无协议内容')
     },
   )
 

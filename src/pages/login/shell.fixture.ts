@@ -126,6 +126,8 @@ export function usePageShell(pages: Record<string, PageLoader>, device: DeviceKi
       return net
     },
     async open(url, options = {}) {
+      // a second open within a test replaces the shell drawn before, which would draw every page twice
+      wrapper?.unmount()
       wrapper = mount(ShellView, { attachTo: document.body })
       shell.start()
       await settle()

@@ -5,6 +5,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest'
 import { until } from '@/common/backend.fixture'
+import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
 import * as shell from '@/platform/shell'
 import { trace } from '@/platform/ui'
 import { PROCUREMENT_PATHS } from '@/records/procurement'
@@ -48,8 +49,11 @@ async function choose(cell: string, row: string): Promise<void> {
   await shown()
 }
 
+/** The directory scrolls with its page, whose rows fill it unless a test says less. */
+const layout = useListLayout('.page-host')
+
 async function reachEnd(): Promise<void> {
-  shell.reachBottom(shell.top()!)
+  scrollToEnd(app.page())
   await shown()
 }
 
@@ -163,6 +167,15 @@ describe('the project directory', () => {
     expect(app.page().textContent).not.toContain('-- 到底了 --')
   }, 15000)
 
+  it('a first page that does not fill the page asks for the next by itself, up to the end mark', async () => {
+    layout.content = 300
+    await openDirectory()
+    await until(() => app.page().textContent?.includes('-- 到底了 --') ?? false, 'the end mark shown')
+    const total = seedOf(app).projects.length
+    expect(rows()).toBe(total)
+    expect(app.calls(SEARCH).map((c) => c.pageIndex)).toEqual([1, 2])
+  }, 15000)
+
   it('coming back from a project shows no row twice and asks again for the filters only', async () => {
     await openDirectory()
     await reachEnd()
@@ -205,6 +218,7 @@ describe('the project directory', () => {
     app.fx.backend.state.forceNext(SEARCH, { code: 500, message: '服务繁忙' })
     await app.open(`/${ROUTES.directory}`)
     await shown()
+    expect(app.page().querySelector('.page-state')?.textContent).toContain('服务繁忙')
     expect(app.page().querySelector('.page-state')?.textContent).toContain('重新加载')
     byText(app.page(), '.page-state button', '重新加载').click()
     await shown()

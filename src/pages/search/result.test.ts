@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { gate, until } from '@/common/backend.fixture'
 import { getHistoryKey } from '@/common/storage'
+import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
 import { PURCHASE_ORDER_PATHS } from '@/records/purchase-order'
 import { SEARCH_PATHS } from '@/records/search'
 import { startPages, stopOrderPages, texts, type OrderPages } from '../order/order-pages.fixture'
@@ -12,6 +13,9 @@ import { startPages, stopOrderPages, texts, type OrderPages } from '../order/ord
 const RESULT = 'pages/search/result'
 
 let app: OrderPages
+
+/** Each tab's scroll area; its rows fill it unless a test says less. */
+const layout = useListLayout('.result__scroll')
 
 afterEach(stopOrderPages)
 
@@ -107,5 +111,52 @@ describe('search results', () => {
       '江苏苏南钢构有限公司',
     ])
     expect(texts(page, '[data-kind="purchaser"] .title')).toEqual(purchasers)
+  })
+
+  /** A page of suppliers as the backend answers it. */
+  const suppliers = (from: number, n: number, total: number) => ({
+    code: 200,
+    data: {
+      list: Array.from({ length: n }, (_, i) => ({
+        supplierId: String(from + i),
+        supplierCompanyName: `供应商${from + i}`,
+      })),
+      total,
+    },
+  })
+  const scroll = (page: HTMLElement, kind: string) =>
+    page.querySelector(`[data-kind="${kind}"] .result__scroll`)
+
+  it('a tab pages on at the end of its area, then by itself while its rows do not fill it; the end mark is its own', async () => {
+    app = await startPages(null, [RESULT], ['pages/login/index'])
+    const state = app.fx.backend.state
+    state.forceNext(SEARCH_PATHS.supplierSearch, suppliers(1, 10, 25))
+    state.forceNext(SEARCH_PATHS.supplierSearch, suppliers(11, 10, 25))
+    state.forceNext(SEARCH_PATHS.supplierSearch, suppliers(21, 5, 25))
+    await app.open(`/${RESULT}?type=supplier`)
+    const page = app.page()
+    const pages = () => app.calls(SEARCH_PATHS.supplierSearch).map((c) => c.pageIndex)
+    expect(pages()).toEqual([1])
+    scrollToEnd(scroll(page, 'supplier'))
+    // page 2 lands in an area its rows do not fill (a tall phone): page 3 comes by itself, then the mark
+    layout.content = 300
+    await until(() => !!page.querySelector('[data-kind="supplier"] .result__end'), 'the end mark shown')
+    expect(pages()).toEqual([1, 2, 3])
+    expect(page.querySelectorAll('[data-kind="supplier"] .title')).toHaveLength(25)
+    expect(page.querySelectorAll('.result__end')).toHaveLength(1)
+  })
+
+  it('a tab whose first page fails shows the reason with "重新加载" in place of its rows, which asks again', async () => {
+    app = await startPages(null, [RESULT], ['pages/login/index'])
+    app.fx.backend.state.forceNext(SEARCH_PATHS.purchaserSearch, { code: 500, message: '服务繁忙' })
+    await app.open(`/${RESULT}?type=purchaser`)
+    const page = app.page()
+    const failure = () => page.querySelector('[data-kind="purchaser"] .page-state')
+    await until(() => !!failure(), 'the failure shown')
+    expect(failure()?.textContent).toContain('服务繁忙')
+    expect(page.querySelector('[data-kind="purchaser"] .no-thing')).toBeNull()
+    await tap([...failure()!.querySelectorAll('button')].find((b) => b.textContent === '重新加载'))
+    await until(() => texts(page, '[data-kind="purchaser"] .title').length > 0, 'the purchasers shown')
+    expect(failure()).toBeNull()
   })
 })

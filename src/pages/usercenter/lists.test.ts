@@ -4,6 +4,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { until } from '@/common/backend.fixture'
+import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
 import { getMember } from '@/common/storage'
 import { tap, stubPage, usePageShell } from '@/pages/login/shell.fixture'
 import { top } from '@/platform/shell'
@@ -28,14 +29,12 @@ const app = usePageShell({
 const calls = (path: string) => app.net.backend.state.callsTo(path)
 const panels = () => [...app.page().querySelectorAll<HTMLElement>('.panel')]
 
-/** Scrolls a tab's panel to its end. */
-async function reachEnd(panel: HTMLElement): Promise<void> {
-  Object.defineProperty(panel, 'scrollHeight', { configurable: true, value: 2000 })
-  Object.defineProperty(panel, 'clientHeight', { configurable: true, value: 600 })
-  panel.scrollTop = 0
-  panel.dispatchEvent(new Event('scroll'))
-  panel.scrollTop = 1400
-  panel.dispatchEvent(new Event('scroll'))
+/** The tabs' panels and the page's own scroll area; their rows fill them unless a test says less. */
+const layout = useListLayout('.panel, .page-host')
+
+/** Scrolls a tab's panel (or the page) to its end. */
+async function reachEnd(area: HTMLElement): Promise<void> {
+  scrollToEnd(area)
   await app.settle()
 }
 
@@ -194,4 +193,48 @@ describe('follows', () => {
       { keyword: '', pageIndex: 1, pageSize: 10 },
     ])
   })
+})
+
+describe('paging of the member lists', () => {
+  it('tenders whose rows do not fill their panel page on by themselves to the end mark; the hidden tab asks for nothing', async () => {
+    layout.content = 300
+    await app.signInAs(SUPPLIER)
+    await app.open('/' + APPLY)
+    await until(() => !!panels()[0]?.querySelector('.end'), 'the end mark shown')
+    expect(panels()[0].querySelectorAll('.row')).toHaveLength(12)
+    expect(calls(APPLY_LIST_PATH).map((c) => [c.body.applyType, c.body.pageIndex])).toEqual([
+      ['bidding', 1],
+      ['bidding', 2],
+    ])
+  })
+
+  it('the follows scroll with the page: its end asks for the next page, which appends', async () => {
+    await app.signInAs(SUPPLIER)
+    await app.open('/' + FOLLOW)
+    expect(calls(FOLLOW_PATHS.followProjects).map((c) => c.body.pageIndex)).toEqual([1])
+    await reachEnd(app.page())
+    expect(calls(FOLLOW_PATHS.followProjects).map((c) => c.body.pageIndex)).toEqual([1, 2])
+    expect(app.page().querySelectorAll('.project-row').length).toBeGreaterThan(10)
+  })
+
+  it.each([
+    ['enrolments', APPLY, APPLY_LIST_PATH, '.row'],
+    ['subscriptions', SUBSCRIBE, FOLLOW_PATHS.projects, '.project-row'],
+    ['follows', FOLLOW, FOLLOW_PATHS.followProjects, '.project-row'],
+  ])(
+    'a first page of the %s that fails shows the reason with "重新加载", which asks again',
+    async (_name, route, path, row) => {
+      await app.signInAs(SUPPLIER)
+      app.net.override(path, 'network-failure')
+      await app.open('/' + route)
+      await until(() => !!app.page().querySelector('.page-state'), 'the failure shown')
+      const retry = [...app.page().querySelectorAll('.page-state button')].find(
+        (b) => b.textContent === '重新加载',
+      )
+      expect(app.page().querySelectorAll(row)).toHaveLength(0)
+      await tap(retry ?? null)
+      await until(() => app.page().querySelectorAll(row).length === 10, 'the rows shown')
+      expect(app.page().querySelector('.page-state')).toBeNull()
+    },
+  )
 })

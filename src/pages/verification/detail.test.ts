@@ -157,13 +157,16 @@ describe('showing the saved data', () => {
     await app.signInAs(CERTIFIED)
     await openHeld(app, '/' + DETAIL, 1)
     expect(savedFinds()).toHaveLength(0)
-    expect(stateText()).toBe('加载中...')
+    const loading = app.page().querySelector('[role="status"]')
+    expect(loading?.getAttribute('aria-label')).toBe('加载中...')
+    expect(loading?.querySelectorAll('.skeleton-block').length).toBeGreaterThan(0)
     expect(rows()).toEqual([])
 
     tree.open()
     await app.settle()
     expect(savedFinds()).toHaveLength(1)
     expect(rows()[0]).toEqual(['公司名称', '广东华砼科技股份有限公司'])
+    expect(app.page().querySelector('[role="status"]')).toBeNull()
     expect(app.page().querySelector('.state')).toBeNull()
   })
 

@@ -247,14 +247,16 @@ describe('a download', () => {
   })
 
   it.each([
-    ['an outside host', 'https://cdn.example.net/app/v.wgt'],
-    ['an outside host over http', 'http://cdn.example.net/app/v.wgt'],
-  ])('refuses to install a resource package from %s', async (_why, url) => {
+    ['a resource package from an outside host', 'https://cdn.example.net/app/v.wgt'],
+    ['a resource package from an outside host over http', 'http://cdn.example.net/app/v.wgt'],
+    ['a full package from an outside host', 'https://cdn.example.net/app/full.apk'],
+  ])('refuses %s before it is downloaded', async (_why, url) => {
     await open(download(url))
     await advance(3000)
+    expect(sim.downloads).toEqual([])
     expect(sim.installs).toEqual([])
+    expect(sim.openedDocuments).toEqual([])
     expect(sim.alerts).toEqual(['安装文件失败[-1]：更新包来源不受信任'])
-    expect(status()).toBe('新版本已下载完成')
   })
 
   it('tells a download that ends with another status, and never checks or installs', async () => {

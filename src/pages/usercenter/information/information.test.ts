@@ -5,6 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { until } from '@/common/backend.fixture'
+import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
 import { tap, stubPage, usePageShell } from '@/pages/login/shell.fixture'
 import { pullDown, top } from '@/platform/shell'
 import { trace } from '@/platform/ui'
@@ -24,6 +25,9 @@ const app = usePageShell({
   [LOGIN]: stubPage(LOGIN),
   [ORDER]: stubPage(ORDER),
 })
+
+/** The list of a type scrolls with its page, whose rows fill it unless a test says less. */
+const layout = useListLayout('.page-host, .panel')
 
 const calls = (path: string) => app.net.backend.state.callsTo(path)
 const texts = (selector: string): string[] =>
@@ -88,14 +92,16 @@ describe('message list', () => {
     await app.signInAs(SUPPLIER)
     await app.open(`/${LIST}?type=notice`)
     expect(texts('.nav-bar__title')).toEqual(['系统消息'])
-    const host = app.page()
-    for (let i = 0; i < 3; i++) {
-      host.scrollTop = host.scrollHeight
-      host.dispatchEvent(new Event('scroll'))
-      const { reachBottom } = await import('@/platform/shell')
-      reachBottom(top()!)
+    const pages = () => calls(MESSAGE_PATHS.list).map((c) => c.body.pageIndex)
+    expect(pages()).toEqual([1])
+    for (let i = 0; i < 2; i++) {
+      scrollToEnd(app.page())
       await app.settle()
     }
+    // the last page has arrived; the mark waits until the member reaches its end
+    expect(app.page().querySelector('.end')).toBeNull()
+    scrollToEnd(app.page())
+    await app.settle()
     const asked = calls(MESSAGE_PATHS.list)
     expect(asked.map((c) => [c.body.pageIndex, c.body.messageType])).toEqual([
       [1, 'notice'],
@@ -121,6 +127,14 @@ describe('message list', () => {
     )
     await tap(toOrder?.querySelector('.footer') ?? null)
     await app.arrive(ORDER)
+  })
+
+  it('a first page that does not fill the page asks for the next by itself', async () => {
+    layout.content = 300
+    await app.signInAs(SUPPLIER)
+    await app.open(`/${LIST}?type=notice`)
+    await until(() => !!app.page().querySelector('.end'), 'the end mark shown')
+    expect(calls(MESSAGE_PATHS.list).map((c) => c.body.pageIndex)).toEqual([1, 2, 3])
   })
 
   it('without a type: an empty title, no request and the empty state', async () => {
@@ -161,6 +175,19 @@ describe('tabbed message page', () => {
     ).toEqual(['notice'])
     const again = rows().find((r) => r.querySelector('.title')?.textContent === title)
     expect(again?.querySelector('.dot')).toBeNull()
+  })
+
+  it('a type whose first page fails shows the reason with "重新加载"; the tabbed page never pages on', async () => {
+    layout.content = 300
+    await app.signInAs(SUPPLIER)
+    app.net.override(MESSAGE_PATHS.list, 'network-failure')
+    await app.open('/' + TABBED)
+    expect(app.page().querySelector('.page-state')?.textContent).toContain('重新加载')
+    await tap([...app.page().querySelectorAll('button')].find((b) => b.textContent === '重新加载') ?? null)
+    await app.settle()
+    expect(app.page().querySelectorAll('.row')).toHaveLength(10)
+    // the failed call never reached the backend; the retry's page 1 is the only one asked for
+    expect(calls(MESSAGE_PATHS.list).map((c) => c.body.pageIndex)).toEqual([1])
   })
 
   it('a read message with a link opens it and sends no read mark; a type shows at most 10 messages', async () => {

@@ -9,6 +9,7 @@ import { gate } from '@/common/backend.fixture'
 import { trace } from '@/platform/ui'
 import { CATEGORY_SUBMIT_PATH, CATEGORY_TREE_PATH, OWN_CATEGORY_PATH } from '@/records/qualification'
 import { HOME, MEMBER_TAB, tap, usePageShell } from '@/pages/login/shell.fixture'
+import { postJson } from '../../../../../server/post.fixture'
 import {
   categoryInput,
   certificateLabels,
@@ -47,11 +48,8 @@ async function open(route: string, phone = CERTIFIED): Promise<void> {
 
 /** The supplier's categories as the backend has them on file. */
 async function ownList(): Promise<unknown[]> {
-  const res = await app.net.backend.app.request(OWN_CATEGORY_PATH, {
-    method: 'POST',
-    headers: { Authorization: state().issueTokens(CERTIFIED).accessToken },
-  })
-  return ((await res.json()) as { data: unknown[] }).data
+  const token = state().issueTokens(CERTIFIED).accessToken
+  return (await postJson<unknown[]>(app.net.backend.app, OWN_CATEGORY_PATH, {}, token)).data
 }
 
 /** The rows of the read-only list as label and value texts. */
