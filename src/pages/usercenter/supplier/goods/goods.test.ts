@@ -158,6 +158,23 @@ describe('the product editor', () => {
     expect(app.stack()).not.toContain(EDIT)
   })
 
+  it('sends one update however often "保存" is tapped while it runs', async () => {
+    const product = ownPage().products[0]
+    const held = gate()
+    state().forceNext(OWN_ITEM_PREFIX.product + 'update', { until: held.wait })
+    await app.signInAs(CERTIFIED)
+    await app.open(`/${EDIT}?goodsId=${product.supplierProductId}`)
+    await tap(
+      [...app.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === '保存') ?? null,
+    )
+    await tap(
+      [...app.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === '保存') ?? null,
+    )
+    held.open()
+    await app.settle()
+    expect(calls('update')).toHaveLength(1)
+  })
+
   it('without goodsId shows the failure state instead of an empty form', async () => {
     await app.signInAs(CERTIFIED)
     await app.open('/' + EDIT)
