@@ -34,6 +34,7 @@ import { registerActivity } from './routes/activity'
 import { registerMembership } from './routes/membership'
 import { registerOrderConfirm } from './routes/order-confirm'
 import { registerPublish } from './routes/publish'
+import { registerSupplierPages } from './routes/supplier'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -129,6 +130,7 @@ const routes: Array<(api: Api) => void> = [
   registerMembership,
   registerOrderConfirm,
   registerPublish,
+  registerSupplierPages,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

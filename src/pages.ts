@@ -266,6 +266,105 @@ export const routes: RouteDef[] = [
   page('pages/publish/purchase', '询价详情', () => import('@/pages/publish/purchase.vue')),
   page('pages/publish/bid', '招标详情', () => import('@/pages/publish/bid.vue')),
   page('pages/publish/recruit', '招募详情', () => import('@/pages/publish/recruit.vue')),
+  page('pages/supplier/detail', '供应厂商详细', () => import('@/pages/supplier/detail.vue')),
+  page('pages/supplier/info/goods', '企业产品', () => import('@/pages/supplier/info/goods.vue')),
+  page('pages/supplier/info/goodsdetail', '产品详情', () => import('@/pages/supplier/info/goodsdetail.vue')),
+  page('pages/supplier/info/case', '工程案例', () => import('@/pages/supplier/info/case.vue')),
+  page(
+    'pages/supplier/info/casedetail',
+    '工程案例详情',
+    () => import('@/pages/supplier/info/casedetail.vue'),
+  ),
+  page('pages/supplier/info/honor', '荣誉证书', () => import('@/pages/supplier/info/honor.vue')),
+  page('pages/supplier/info/contact', '联系方式', () => import('@/pages/supplier/info/contact.vue')),
+  page('pages/supplier/info/certificate', '品类资质', () => import('@/pages/supplier/info/certificate.vue')),
+  page('pages/supplier/info/license', '企业证书', () => import('@/pages/supplier/info/license.vue')),
+  page('pages/supplier/index', '供应厂商信息', () => import('@/pages/supplier/index.vue')),
+  page(
+    'pages/usercenter/supplier/index',
+    '公司主页信息',
+    () => import('@/pages/usercenter/supplier/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/info/index',
+    '企业信息',
+    () => import('@/pages/usercenter/supplier/info/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/detail',
+    '公司主页信息',
+    () => import('@/pages/usercenter/supplier/detail.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/honor/index',
+    '荣誉信息',
+    () => import('@/pages/usercenter/supplier/honor/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/honor/add',
+    '新增荣誉信息',
+    () => import('@/pages/usercenter/supplier/honor/add.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/honor/edit',
+    '修改荣誉信息',
+    () => import('@/pages/usercenter/supplier/honor/edit.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/contact/index',
+    '联系方式',
+    () => import('@/pages/usercenter/supplier/contact/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/contact/add',
+    '新增联系方式',
+    () => import('@/pages/usercenter/supplier/contact/add.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/contact/edit',
+    '修改联系方式',
+    () => import('@/pages/usercenter/supplier/contact/edit.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/goods/index',
+    '企业产品',
+    () => import('@/pages/usercenter/supplier/goods/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/goods/detail',
+    '企业产品详情',
+    () => import('@/pages/usercenter/supplier/goods/detail.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/goods/add',
+    '新增产品',
+    () => import('@/pages/usercenter/supplier/goods/add.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/goods/edit',
+    '编辑产品',
+    () => import('@/pages/usercenter/supplier/goods/edit.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/case/index',
+    '工程案例',
+    () => import('@/pages/usercenter/supplier/case/index.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/case/detail',
+    '工程案例',
+    () => import('@/pages/usercenter/supplier/case/detail.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/case/add',
+    '新增工程案例',
+    () => import('@/pages/usercenter/supplier/case/add.vue'),
+  ),
+  page(
+    'pages/usercenter/supplier/case/edit',
+    '修改工程案例',
+    () => import('@/pages/usercenter/supplier/case/edit.vue'),
+  ),
 ]
 
 export const tabs: TabDef[] = [

@@ -17,6 +17,7 @@ import {
 } from '../seed-search'
 import { companyData } from './company'
 import { pageSlice } from './home'
+import { directoryExtras } from './supplier'
 
 export const SEARCH_PATHS = {
   provinceAgg: '/cloud/purchase/search/mobile/v1/province/agg',
@@ -120,8 +121,15 @@ export function registerSearch(api: Api): void {
             ...s.supplierCategoryList.map((c) => c.categorySecondName),
           ]),
       )
+      const answered = rows.map(({ categoryFirstIds: _ids, ...row }) => ({
+        ...row,
+        ...directoryExtras(api.state, row.supplierId),
+      }))
+      // "NEWEST": the latest joined first; a supplier without a joining time last
+      if (text(body, 'sortType') === 'NEWEST')
+        answered.sort((a, b) => b.memberAuditTime.localeCompare(a.memberAuditTime))
       return pageSlice(
-        rows.map(({ categoryFirstIds: _ids, ...row }) => row),
+        answered.map(({ memberAuditTime: _t, ...row }) => row),
         body,
       )
     },

@@ -1,0 +1,149 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+import { pageOf, uploadTo } from './flows'
+import { signIn, waitForRoute } from './session'
+
+let h: Harness
+
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h?.close()
+})
+
+const CERTIFIED = '13800000003'
+
+async function openSignedIn(phone: string, route: string): Promise<Page> {
+  const { page } = await h.phone({ device: 'android' })
+  await page.getByRole('tab', { name: '首页' }).waitFor()
+  await signIn(h, page, phone)
+  await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
+  await waitForRoute(page, route)
+  return page
+}
+
+async function back(page: Page, route: string): Promise<void> {
+  await pageOf(page, route).locator('.nav-bar__back').first().tap()
+}
+
+describe('supplier company pages', () => {
+  it('a partner on the home tab opens its company page, and each tile opens its page', async () => {
+    const { page } = await h.phone({ device: 'android' })
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await signIn(h, page, CERTIFIED)
+    await page.reload()
+    const partner = page.locator('[data-home-partner]').first()
+    await partner.scrollIntoViewIfNeeded()
+    await partner.tap()
+    await waitForRoute(page, 'pages/supplier/detail')
+    const detail = pageOf(page, 'pages/supplier/detail')
+    await detail.getByText('江苏恒固新型建材有限公司').waitFor()
+
+    const tiles: Array<[string, string, string]> = [
+      ['企业证照', 'pages/supplier/info/license', '营业执照'],
+      ['品类资质', 'pages/supplier/info/certificate', '产品质量检验报告'],
+      ['荣誉信息', 'pages/supplier/info/honor', '高新技术企业证书'],
+      ['企业产品', 'pages/supplier/info/goods', '恒固干混砂浆 标准型 1号'],
+      ['工程案例', 'pages/supplier/info/case', '开发商名称'],
+      ['联系方式', 'pages/supplier/info/contact', '王经理'],
+    ]
+    for (const [tile, route, shown] of tiles) {
+      await detail.locator(`[data-tile="${tile}"]`).tap()
+      await waitForRoute(page, route)
+      await pageOf(page, route).getByText(shown).first().waitFor()
+      await back(page, route)
+      await waitForRoute(page, 'pages/supplier/detail')
+    }
+  })
+
+  it('a certified supplier adds a product with pictures, finds it on its public page, edits it and deletes it', async () => {
+    const page = await openSignedIn(CERTIFIED, 'pages/usercenter/supplier/goods/index')
+    const grid = pageOf(page, 'pages/usercenter/supplier/goods/index')
+    await grid.locator('.item-tile').first().waitFor()
+    await grid.locator('.nav-bar__action').tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/add')
+    const form = pageOf(page, 'pages/usercenter/supplier/goods/add')
+    const pictures = form.locator('.upload-image-box')
+    await uploadTo(page, pictures, 'front.png')
+    await uploadTo(page, pictures, 'side.png')
+    await form.getByPlaceholder('请输入产品名称').fill('高强抗渗混凝土 C50')
+    await form.locator('[data-category]').tap()
+    const picker = page
+      .locator('.van-popup')
+      .filter({ has: page.locator('.van-picker') })
+      .filter({ visible: true })
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').tap()
+    await picker.waitFor({ state: 'hidden' })
+    await form.getByPlaceholder('请输入产品规格').fill('C50 P10')
+    await form.getByRole('button', { name: '上传产品' }).tap()
+
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/index')
+    await grid.getByText('高强抗渗混凝土 C50').waitFor()
+
+    // the public grid of the same supplier shows it
+    const member = h.backend.state.memberByPhone(CERTIFIED)
+    await page.evaluate(
+      (id) => (window.location.hash = `#/pages/supplier/info/goods?supplierId=${id}`),
+      member.objectId,
+    )
+    await waitForRoute(page, 'pages/supplier/info/goods')
+    await pageOf(page, 'pages/supplier/info/goods').getByText('高强抗渗混凝土 C50').waitFor()
+    await back(page, 'pages/supplier/info/goods')
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/index')
+
+    await grid.getByText('高强抗渗混凝土 C50').tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/detail')
+    const detail = pageOf(page, 'pages/usercenter/supplier/goods/detail')
+    await detail.locator('.picture-swiper img').first().waitFor()
+    await detail.locator('.nav-bar__action').tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/edit')
+    const editor = pageOf(page, 'pages/usercenter/supplier/goods/edit')
+    const name = editor.getByPlaceholder('请输入产品名称')
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.page-host[data-route="pages/usercenter/supplier/goods/edit"] img.thumb')
+          .length === 2,
+    )
+    await name.fill('高强抗渗混凝土 C50（改）')
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/detail')
+    await detail.getByText('高强抗渗混凝土 C50（改）').waitFor()
+
+    await detail.locator('.nav-bar__action').tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/edit')
+    await editor.locator('.editor-footer__delete').tap()
+    await page.locator('.van-dialog').getByText('确定删除吗？').waitFor()
+    await page.locator('.van-dialog__confirm').tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/goods/index')
+    await grid.locator('.item-tile').first().waitFor()
+    assert.equal(await grid.getByText('高强抗渗混凝土 C50（改）').count(), 0)
+  })
+
+  it('a contact is added with the region picker, and a bad e-mail address is refused', async () => {
+    const page = await openSignedIn(CERTIFIED, 'pages/usercenter/supplier/contact/index')
+    const list = pageOf(page, 'pages/usercenter/supplier/contact/index')
+    await list.locator('.contact-card').first().waitFor()
+    await list.locator('.nav-bar__action').tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/contact/add')
+    const form = pageOf(page, 'pages/usercenter/supplier/contact/add')
+    await form.getByPlaceholder('请输入联系人姓名').fill('周明')
+    await form.getByPlaceholder('请输入联系电话').fill('13712345678')
+    await form.getByPlaceholder('请输入微信/QQ号码').fill('zhouming')
+    await form.getByPlaceholder('请输入电子邮箱').fill('zhou-ming@example')
+    await form.getByPlaceholder('请输入详细地址').fill('科技路8号')
+    await form.getByRole('button', { name: '确认新增' }).tap()
+    await page.getByText('邮箱格式不正确').waitFor()
+
+    await form.getByPlaceholder('请输入电子邮箱').fill('zhouming@example.com')
+    await form.locator('[data-region]').tap()
+    await page.locator('.van-area .van-picker__confirm').tap()
+    await form.locator('[data-region] .form-row__pick').filter({ hasText: '-' }).waitFor()
+    await form.getByRole('button', { name: '确认新增' }).tap()
+    await waitForRoute(page, 'pages/usercenter/supplier/contact/index')
+    await list.getByText('周明').waitFor()
+  })
+})
