@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../app'
-import { posterFor } from '../post.fixture'
+import { envelopeFields, posterFor } from '../post.fixture'
 import { INFO_TYPES } from '../seed-procurement'
 import {
   MATERIAL_TEMPLATE_PATH,
@@ -283,6 +283,8 @@ describe('the material sheet', () => {
   it('imports a filled sheet as an attachment with its material lines', async () => {
     const token = b.state.issueTokens(CERTIFIED).accessToken
     const form = new FormData()
+    // as the app's file picker sends it
+    form.append('appId', envelopeFields().appId)
     form.append('accessToken', token)
     form.append('file', new File(['材料名称,规格型号,单位,数量,品牌\n水泥,P.O42.5,吨,30,海螺\n'], '材料.csv'))
     const res = await b.app.fetch(
