@@ -50,8 +50,11 @@ interface LateBlocksCase {
   /** The page's address, for a seed record with a linked project and quoting suppliers. */
   url: () => string
   route: string
-  /** A block drawn below the linked project card. */
-  below: string
+  /** Blocks drawn below the linked project card (the first is waited for). */
+  below: string[]
+  /** The project card, and its name once the project has answered. */
+  card: string
+  cardName: string
 }
 
 const data = () => procurementData(h.backend.state)
@@ -59,50 +62,16 @@ function quoted(id: string): boolean {
   return (data().quotingSuppliers.get(id) ?? []).length > 0
 }
 
-describe('purchase-list detail drawn without layout shift', () => {
-  it('keeps the material list where it was drawn while the project card and the quoting suppliers arrive', async () => {
-    const context = await h.browser.newContext(PHONE_CONTEXT)
-    try {
-      const releaseProject = await hold(context, PROCUREMENT_PATHS.projectMemberFind)
-      const releaseQuotes = await hold(context, QUOTING_SUPPLIERS_PATH)
-      await scoreShifts(context)
-      const page = await context.newPage()
-      // the first seed purchase list belongs to a seed project and has quotes
-      await page.goto(
-        `${h.url}?device=android#/pages/order/detail?purchaseOrderId=${SEED_PURCHASE_ORDER_IDS[0]}`,
-      )
-      const detail = page.locator('.page-host[data-route="pages/order/detail"]')
-      const materials = detail.locator('.material-card').first()
-      await materials.waitFor()
-
-      // the card and the suppliers' block hold their place with skeletons
-      await detail.locator('.project .skeleton-block').waitFor()
-      await detail.locator('.suppliers .skeleton-block').waitFor()
-      assert.equal(await detail.locator('.project-name').count(), 0)
-      const drawnAt = await top(materials)
-      const attachmentsAt = await top(detail.locator('.attachments'))
-
-      releaseProject()
-      await page.waitForFunction(
-        () => (document.querySelector('.project-name')?.textContent ?? '').trim() !== '',
-      )
-      assert.equal(await top(materials), drawnAt)
-      assert.equal(await top(detail.locator('.attachments')), attachmentsAt)
-
-      releaseQuotes()
-      await detail.locator('.supplier-table').waitFor()
-      assert.equal(await top(materials), drawnAt)
-      assert.equal(await detail.locator('.skeleton-block').count(), 0)
-      // from the skeletons to the last answer nothing that was drawn has moved
-      const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
-      assert.ok(shift < 0.02, `layout shift ${shift}`)
-    } finally {
-      await context.close()
-    }
-  })
-})
-
 const CASES: LateBlocksCase[] = [
+  {
+    name: 'purchase-list detail',
+    // the first seed purchase list belongs to a seed project and has quotes
+    url: () => `/pages/order/detail?purchaseOrderId=${SEED_PURCHASE_ORDER_IDS[0]}`,
+    route: 'pages/order/detail',
+    below: ['.material-card', '.attachments'],
+    card: '.project',
+    cardName: '.project-name',
+  },
   {
     name: 'tender detail',
     url: () => {
@@ -114,7 +83,9 @@ const CASES: LateBlocksCase[] = [
       return `/pages/bid/detail?projectBiddingId=${b.projectBiddingId}`
     },
     route: 'pages/bid/detail',
-    below: '.notice',
+    below: ['.notice', '.suppliers'],
+    card: '.linked-project',
+    cardName: '.linked-project .name',
   },
   {
     name: 'recruitment detail',
@@ -124,13 +95,15 @@ const CASES: LateBlocksCase[] = [
       return `/pages/recruit/detail?projectRecruitmentId=${r.projectRecruitmentId}`
     },
     route: 'pages/recruit/detail',
-    below: '.description',
+    below: ['.description', '.suppliers'],
+    card: '.linked-project',
+    cardName: '.linked-project .name',
   },
 ]
 
-describe('details that wait on the linked project and the quoting suppliers', () => {
+describe('details drawn without layout shift while the project card and the quoting suppliers arrive', () => {
   for (const c of CASES) {
-    it(`${c.name}: the blocks below the project card stay where they were drawn`, async () => {
+    it(`${c.name}: the blocks below stay where they were drawn`, async () => {
       const context = await h.browser.newContext(PHONE_CONTEXT)
       try {
         const releaseProject = await hold(context, PROCUREMENT_PATHS.projectMemberFind)
@@ -139,30 +112,29 @@ describe('details that wait on the linked project and the quoting suppliers', ()
         const page = await context.newPage()
         await page.goto(`${h.url}?device=android#${c.url()}`)
         const detail = page.locator(`.page-host[data-route="${c.route}"]`)
-        const below = detail.locator(c.below)
-        await below.waitFor()
+        const blocks = c.below.map((b) => detail.locator(b).first())
+        await blocks[0].waitFor()
+        const tops = async (): Promise<number[]> => Promise.all(blocks.map(top))
 
         // the card and the suppliers' block hold their place with skeletons
-        await detail.locator('.linked-project .skeleton-block').waitFor()
+        await detail.locator(`${c.card} .skeleton-block`).waitFor()
         await detail.locator('.suppliers .skeleton-block').waitFor()
-        const drawnAt = await top(below)
-        const suppliersAt = await top(detail.locator('.suppliers'))
+        assert.equal(await detail.locator(c.cardName).count(), 0)
+        const drawnAt = await tops()
 
         releaseProject()
         await page.waitForFunction(
-          (route) =>
-            (
-              document.querySelector(`[data-route="${route}"] .linked-project .name`)?.textContent ?? ''
-            ).trim() !== '',
-          c.route,
+          ([route, name]) =>
+            (document.querySelector(`[data-route="${route}"] ${name}`)?.textContent ?? '').trim() !== '',
+          [c.route, c.cardName],
         )
-        assert.equal(await top(below), drawnAt)
-        assert.equal(await top(detail.locator('.suppliers')), suppliersAt)
+        assert.deepEqual(await tops(), drawnAt)
 
         releaseQuotes()
         await detail.locator('.supplier-table').waitFor()
-        assert.equal(await top(below), drawnAt)
+        assert.deepEqual(await tops(), drawnAt)
         assert.equal(await detail.locator('.skeleton-block').count(), 0)
+        // from the skeletons to the last answer nothing that was drawn has moved
         const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
         assert.ok(shift < 0.02, `layout shift ${shift}`)
       } finally {
