@@ -278,10 +278,16 @@ describe('linked project', () => {
     const loading = linked.load(PROJECT_ID)
     expect(linked.projectId.value).toBe(PROJECT_ID)
     expect(linked.project.value).toBeNull()
-    const card = mount(LinkedProjectCard, { props: { projectId: linked.projectId.value, project: null } })
-    expect(card.find('.name').text()).toBe('')
+    expect(linked.pending.value).toBe(true)
+    const card = mount(LinkedProjectCard, {
+      props: { projectId: linked.projectId.value, project: null, pending: true },
+    })
+    expect(card.find('.skeleton-block').exists()).toBe(true)
+    expect(card.find('.name').exists()).toBe(false)
     await loading
-    await card.setProps({ project: linked.project.value })
+    expect(linked.pending.value).toBe(false)
+    await card.setProps({ project: linked.project.value, pending: false })
+    expect(card.find('.skeleton-block').exists()).toBe(false)
     expect(sentTo(PROCUREMENT_PATHS.projectMemberFind)).toEqual([
       expect.objectContaining({ purchaseProjectId: PROJECT_ID }),
     ])
@@ -307,6 +313,8 @@ describe('linked project', () => {
     await linked.load('404')
     expect(linked.projectId.value).toBe('404')
     expect(linked.project.value).toBeNull()
+    // the card ends its skeleton and shows its empty values
+    expect(linked.pending.value).toBe(false)
     expect(trace.toasts).toEqual(['项目不存在或已下架'])
   })
 

@@ -184,12 +184,14 @@ export async function downloadAttachment(attachment: Pick<Attachment, 'filePath'
 
 /**
  * The linked project of a record: set as soon as the record carries a project id (the card is drawn
- * then, its values empty), filled when the project answers. Loading again (after a reload of the
+ * then, `pending`, holding its place with a skeleton), filled when the project answers. Loading again (after a reload of the
  * record) asks again; an answer overtaken by a newer load is dropped.
  */
 export function useLinkedProject() {
   const projectId = ref('')
   const project = shallowRef<PurchaseProject | null>(null)
+  /** True from the first ask until its answer (or failure); a later ask of the same project keeps the card. */
+  const pending = ref(false)
   let seq = 0
 
   async function load(purchaseProjectId: Id | null | undefined): Promise<void> {
@@ -198,14 +200,20 @@ export function useLinkedProject() {
     const mine = ++seq
     if (id !== projectId.value) project.value = null
     projectId.value = id
-    if (id === '') return
+    if (id === '') {
+      pending.value = false
+      return
+    }
+    if (project.value === null) pending.value = true
     try {
       const found = await findPurchaseProject(id)
       if (mine === seq) project.value = found
     } catch {
       // the card keeps its empty values
+    } finally {
+      if (mine === seq) pending.value = false
     }
   }
 
-  return { projectId, project, load }
+  return { projectId, project, pending, load }
 }

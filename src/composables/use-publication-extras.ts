@@ -33,6 +33,7 @@ export function usePublicationExtras() {
   return {
     linkedProjectId: linked.projectId,
     linkedProject: linked.project,
+    linkedPending: linked.pending,
     quoting,
     quotingPending,
     refresh,

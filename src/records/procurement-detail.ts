@@ -145,20 +145,46 @@ export function saveRecruitmentCompanyApply(apply: RecruitmentCompanyApply): Pro
 }
 
 /**
- * Whether a recruitment still takes enrolments at `nowMs`: its expiry (the first 19 characters of
- * "yyyy-mm-dd hh:mm:ss", read as local time) lies strictly after the current whole second. A missing
- * or unreadable expiry is not open.
+ * An expiry "yyyy-mm-dd hh:mm:ss" (its first 19 characters, read as local time) in epoch seconds, or
+ * null when it is missing or unreadable.
  */
-export function recruitmentIsOpen(expiredTime: unknown, nowMs: number): boolean {
-  if (typeof expiredTime !== 'string') return false
+function expirySeconds(expiredTime: unknown): number | null {
+  if (typeof expiredTime !== 'string') return null
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(
     expiredTime.slice(0, 19),
   )
-  if (!m) return false
+  if (!m) return null
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   const at = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
-  if (!Number.isFinite(at)) return false
-  return at / 1000 > Math.floor(nowMs / 1000)
+  return Number.isFinite(at) ? at / 1000 : null
+}
+
+/**
+ * Whether a recruitment still takes enrolments at `nowMs`: its expiry lies strictly after the current
+ * whole second. A missing or unreadable expiry is not open.
+ */
+export function recruitmentIsOpen(expiredTime: unknown, nowMs: number): boolean {
+  const at = expirySeconds(expiredTime)
+  return at !== null && at > Math.floor(nowMs / 1000)
+}
+
+/** The member's enrolment is refused with this text once the record is closed. */
+export const ENROLMENT_CLOSED_TEXT = '报名已截止'
+
+/**
+ * Whether a tender or a recruitment takes no more enrolments at `nowMs`: it is finished ("completed",
+ * "recruited") or its expiry is not after the current whole second. A missing or unreadable expiry
+ * closes nothing; the backend has the last word on the enrolment itself.
+ */
+export function enrolmentClosed(
+  record: Pick<ProjectBidding, 'projectBiddingStatus' | 'projectBiddingExpiredTime'> &
+    Pick<ProjectRecruitment, 'projectRecruitmentStatus' | 'projectRecruitmentExpiredTime'>,
+  nowMs: number,
+): boolean {
+  if (record.projectBiddingStatus === 'completed' || record.projectRecruitmentStatus === 'recruited')
+    return true
+  const at = expirySeconds(record.projectBiddingExpiredTime ?? record.projectRecruitmentExpiredTime)
+  return at !== null && at <= Math.floor(nowMs / 1000)
 }
 
 /** The checks of the inline enrolment, in the order they run; the first that fails is shown. */

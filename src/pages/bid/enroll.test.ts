@@ -26,8 +26,20 @@ const APPLY = PROCUREMENT_PATHS.applySave
 
 type Kind = 'bid' | 'recruit'
 
-/** Opens an enrolment page above the detail it belongs to, for a seed record that takes enrolments. */
-async function openEnrol(kind: Kind, phone: string | null = PHONES.realName): Promise<string> {
+const FIND = { bid: PROCUREMENT_PATHS.biddingFind, recruit: PROCUREMENT_PATHS.recruitmentFind }
+
+/** A record's fields, of a tender or a recruitment by the page. */
+type Fields = Record<Kind, Record<string, unknown>>
+
+/**
+ * Opens an enrolment page above the detail it belongs to, for a seed record that takes enrolments;
+ * `found` replaces the record the enrolment page finds when it opens.
+ */
+async function openEnrol(
+  kind: Kind,
+  phone: string | null = PHONES.realName,
+  found?: Record<string, unknown>,
+): Promise<string> {
   app = await startProcurementPages(phone)
   const seed = seedOf(app)
   const id =
@@ -40,6 +52,7 @@ async function openEnrol(kind: Kind, phone: string | null = PHONES.realName): Pr
         )!.projectRecruitmentId
   const key = kind === 'bid' ? 'projectBiddingId' : 'projectRecruitmentId'
   await app.open(`/${kind === 'bid' ? ROUTES.bid : ROUTES.recruit}?${key}=${id}`)
+  if (found) app.fx.backend.state.forceNext(FIND[kind], { code: 200, data: { [key]: id, ...found } })
   await app.open(`/${kind === 'bid' ? ROUTES.bidEnrol : ROUTES.recruitEnrol}?${key}=${id}`)
   return id
 }
@@ -140,6 +153,58 @@ describe.each<Kind>(['bid', 'recruit'])('the %s enrolment page', (kind) => {
     ;(app.page().querySelector('.file') as HTMLElement).click()
     await app.settle()
     expect(app.fx.urls.some((u) => u.endsWith('/oss/upload/plain.pdf'))).toBe(true)
+  })
+
+  it.each<[string, Fields]>([
+    [
+      'finished',
+      { bid: { projectBiddingStatus: 'completed' }, recruit: { projectRecruitmentStatus: 'recruited' } },
+    ],
+    [
+      'past its deadline',
+      {
+        bid: { projectBiddingStatus: 'bidding', projectBiddingExpiredTime: '2020-01-01 17:00:00' },
+        recruit: {
+          projectRecruitmentStatus: 'recruiting',
+          projectRecruitmentExpiredTime: '2020-01-01 18:00:00',
+        },
+      },
+    ],
+  ])('a record %s says so when the page opens, with nothing to pick or send', async (_, fields) => {
+    await openEnrol(kind, PHONES.realName, fields[kind])
+    const state = app.page().querySelector('.page-state--notice')
+    expect(state?.textContent).toContain('报名已截止')
+    expect(app.page().querySelector('.upload, .add-box')).toBeNull()
+    expect(app.page().querySelector('button')).toBeNull()
+    expect(app.calls(APPLY)).toEqual([])
+  })
+
+  it('a record without a readable deadline keeps the form; the backend decides', async () => {
+    const fields: Fields = {
+      bid: { projectBiddingStatus: 'bidding', projectBiddingExpiredTime: 20991231 },
+      recruit: { projectRecruitmentStatus: 'recruiting' },
+    }
+    await openEnrol(kind, PHONES.realName, fields[kind])
+    expect(app.page().querySelector('.page-state')).toBeNull()
+    expect(byText(app.page(), 'button', '提交报名')).toBeTruthy()
+  })
+
+  it('a failed find shows the failure with "重新加载", and the form once it loads', async () => {
+    app = await startProcurementPages(PHONES.realName)
+    const id =
+      kind === 'bid'
+        ? seedOf(app).biddings[0].projectBiddingId
+        : seedOf(app).recruitments[0].projectRecruitmentId
+    app.fx.backend.state.forceNext(FIND[kind], { code: 500, message: '服务繁忙' })
+    const key = kind === 'bid' ? 'projectBiddingId' : 'projectRecruitmentId'
+    await app.open(`/${kind === 'bid' ? ROUTES.bidEnrol : ROUTES.recruitEnrol}?${key}=${id}`)
+    const failed = app.page().querySelector('.page-state--failed')
+    expect(failed?.textContent).toContain('服务繁忙')
+    expect(app.page().querySelector('.upload, .add-box')).toBeNull()
+    byText(app.page(), 'button', '重新加载').click()
+    await app.settle()
+    expect(app.page().querySelector('.page-state--failed')).toBeNull()
+    expect(app.page().querySelector('.upload, .add-box')).not.toBeNull()
   })
 
   it('signed out, asks to sign in', async () => {

@@ -89,36 +89,52 @@ describe('what the recruitment page shows', () => {
     expect(texts(el, '.section-title')).toEqual(['项目详情', '我要报名'])
   })
 
+  // the form, or in its place the reason there is none
   it.each([
     [
       'recruiting, one second past its expiry',
       { projectRecruitmentStatus: 'recruiting', projectRecruitmentExpiredTime: at(-1000) },
       '正在招募',
-      false,
+      '报名已截止',
     ],
     [
       'recruited',
       { projectRecruitmentStatus: 'recruited', projectRecruitmentExpiredTime: at(3600_000) },
       '招募已截止',
-      false,
+      '报名已截止',
     ],
     [
       'to be recruited',
       { projectRecruitmentStatus: 'to_be_recruited', projectRecruitmentExpiredTime: at(3600_000) },
       '',
-      false,
+      '暂未开放报名',
     ],
     [
       'recruiting with its description withheld',
       { ...open, projectRecruitmentDetail: { privacyResult: '' } },
       '正在招募',
-      true,
+      null,
     ],
-  ])('%s', async (_case, find, status, form) => {
+  ])('%s', async (_case, find, status, notice) => {
     const el = await openPage(find)
+    const form = notice === null
     expect(texts(el, '.pair').at(-1)).toBe(`项目状态${status}`)
     expect(!!input('请输入公司名称')).toBe(form)
     expect(texts(el, 'button').includes('确认')).toBe(form)
+    expect(el.querySelector('.page-state--notice')?.textContent ?? null).toBe(notice)
+  })
+
+  it('a failed find shows the failure with "重新加载", then the recruitment and its form', async () => {
+    app = await startProcurementPages(PHONES.certified)
+    app.fx.backend.state.forceNext(FIND, { code: 500, message: '服务繁忙' })
+    app.fx.backend.state.forceNext(FIND, { code: 200, data: { projectRecruitmentId: 'r1', ...open } })
+    await app.open(`/${ROUTES.recruitPage}?projectRecruitmentId=r1`)
+    expect(app.page().querySelector('.page-state--failed')?.textContent).toContain('服务繁忙')
+    expect(input('请输入公司名称')).toBeNull()
+    byText(app.page(), 'button', '重新加载').click()
+    await app.settle()
+    expect(app.page().querySelector('.page-state')).toBeNull()
+    expect(input('请输入公司名称')).not.toBeNull()
   })
 })
 
