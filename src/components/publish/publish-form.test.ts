@@ -1,5 +1,6 @@
 /**
- * Pieces of the publishing forms: the own-project picker (a pick names the project and hands on its
+ * Pieces of the publishing forms: one calendar for several day fields (the day goes into the field
+ * it was opened for), the own-project picker (a pick names the project and hands on its
  * id, a pick past the list or after a failed load does nothing) and the privacy row (a picked entry
  * becomes its level, and the row reads that level's text).
  */
@@ -7,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PickRow from './pick-row.vue'
 import PrivacyRow from './privacy-row.vue'
-import { useOwnProjectPicker } from './publish-form'
+import { useDayFields, useOwnProjectPicker } from './publish-form'
 import { selectOwnPurchaseProjects } from '@/records/procurement'
 
 vi.mock('@/records/procurement', async (original) => ({
@@ -17,6 +18,20 @@ vi.mock('@/records/procurement', async (original) => ({
 const select = vi.mocked(selectOwnPurchaseProjects)
 
 afterEach(() => select.mockReset())
+
+describe('one calendar for several day fields', () => {
+  it('puts each confirmed day into the field it was opened for', () => {
+    const form = { expired: '', delivery: '', title: '钢材' }
+    const days = useDayFields<'expired' | 'delivery'>(form, 'expired')
+    expect(days.open.value).toBe(false)
+    days.openFor('delivery')
+    expect(days.open.value).toBe(true)
+    days.confirm('2027-01-05')
+    days.openFor('expired')
+    days.confirm('2027-01-02')
+    expect(form).toEqual({ expired: '2027-01-02', delivery: '2027-01-05', title: '钢材' })
+  })
+})
 
 describe('the own-project picker', () => {
   it('names the picked project and hands on its id; a pick past the list changes nothing', async () => {

@@ -1,10 +1,10 @@
 /**
  * What the publishing forms share: who may publish, the day text of the calendar, the attachments
  * built from the uploader's pictures, the number rule of quantities and amounts, the picker of the
- * member's own projects, and the one submit that validates, sends once and replaces the form with the
+ * member's own projects, the one calendar shared by a form's day fields, and the one submit that validates, sends once and replaces the form with the
  * publish center.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { getMember } from '@/common/storage'
 import { firstFailure, type FormRule, type FormRules } from '@/common/form-rules'
 import { useSignedInPage } from '@/composables/use-page-load'
@@ -120,4 +120,21 @@ export function useOwnProjectPicker(choose: (purchaseProjectId: Id) => void) {
     choose(project.purchaseProjectId)
   }
   return { names, text, load, pick }
+}
+
+/**
+ * One calendar for several day fields of `form`: `openFor` opens it for a field, and the day confirmed
+ * goes into the field it was opened for.
+ */
+export function useDayFields<K extends string>(form: Record<K, string>, first: K) {
+  const field = ref(first) as Ref<K>
+  const open = ref(false)
+  function openFor(key: K): void {
+    field.value = key
+    open.value = true
+  }
+  function confirm(day: string): void {
+    form[field.value] = day
+  }
+  return { open, openFor, confirm }
 }
