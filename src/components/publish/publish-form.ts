@@ -1,17 +1,19 @@
 /**
  * What the publishing forms share: who may publish, the day text of the calendar, the attachments
- * built from the uploader's pictures, the number rule of quantities and amounts, and the one submit
- * that validates, sends once and replaces the form with the publish center.
+ * built from the uploader's pictures, the number rule of quantities and amounts, the picker of the
+ * member's own projects, the one calendar shared by a form's day fields, and the one submit that validates, sends once and replaces the form with the
+ * publish center.
  */
-import { ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { getMember } from '@/common/storage'
 import { firstFailure, type FormRule, type FormRules } from '@/common/form-rules'
 import { useSignedInPage } from '@/composables/use-page-load'
 import type { PictureItem } from '@/components/common/use-picture-list'
 import { redirectTo } from '@/platform/shell'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { Attachment } from '@/records/common'
+import type { Attachment, Id } from '@/records/common'
 import { isPurchaser } from '@/records/member-center'
+import { selectOwnPurchaseProjects, type OwnProjectOption } from '@/records/procurement'
 
 /** Told when the signed-in member is no purchaser. */
 export const NOT_PURCHASER_TEXT = '仅采购商可发布信息'
@@ -95,4 +97,44 @@ export function usePublishSubmit(tab: PublishTab) {
     }
   }
   return { busy, submit }
+}
+
+/**
+ * "所属项目" of a tender or a recruitment: the member's own projects by name; a pick shows the name and
+ * hands the project's id to `choose`. A failed load leaves the list empty (the picker opens empty).
+ */
+export function useOwnProjectPicker(choose: (purchaseProjectId: Id) => void) {
+  const projects = ref<OwnProjectOption[]>([])
+  const text = ref('')
+  const names = computed(() => projects.value.map((p) => p.purchaseProjectName))
+  function load(): void {
+    selectOwnPurchaseProjects().then(
+      (list) => (projects.value = list),
+      () => undefined,
+    )
+  }
+  function pick(index: number): void {
+    const project = projects.value[index]
+    if (!project) return
+    text.value = project.purchaseProjectName
+    choose(project.purchaseProjectId)
+  }
+  return { names, text, load, pick }
+}
+
+/**
+ * One calendar for several day fields of `form`: `openFor` opens it for a field, and the day confirmed
+ * goes into the field it was opened for.
+ */
+export function useDayFields<K extends string>(form: Record<K, string>, first: K) {
+  const field = ref(first) as Ref<K>
+  const open = ref(false)
+  function openFor(key: K): void {
+    field.value = key
+    open.value = true
+  }
+  function confirm(day: string): void {
+    form[field.value] = day
+  }
+  return { open, openFor, confirm }
 }

@@ -52,7 +52,7 @@ function pairs(root: ParentNode, selector: string): Record<string, string> {
 }
 
 function quoteButtons(root: HTMLElement): string[] {
-  return texts(root, '.bottom-bar button')
+  return texts(root, '.detail-bar button')
 }
 
 /** A member find answer with only the given fields. */
@@ -161,6 +161,10 @@ describe('what the detail shows', () => {
     app.fx.backend.state.forceNext(PURCHASE_ORDER_PATHS.quotingSuppliers, { code: 200, data: [] })
     await app.open(`/${DETAIL}?purchaseOrderId=x1`)
     expect(quoteButtons(app.page())).toEqual(buttons)
+    // only the closed button is drawn grey and takes no tap
+    expect(texts(app.page(), '.detail-bar button:disabled')).toEqual(
+      buttons.filter((b) => b === '报价已截止'),
+    )
   })
 
   it('tells the member when the answer is no purchase list, and shows the failure', async () => {

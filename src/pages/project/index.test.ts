@@ -132,7 +132,7 @@ describe('the project directory', () => {
     cell('地区').click()
     await app.settle()
     expect(texts(app.page(), '.filter-cell.open')).toEqual(['地区'])
-    ;(app.page().querySelector('.mask') as HTMLElement).click()
+    ;(app.page().querySelector('.filter-mask') as HTMLElement).click()
     await app.settle()
     expect(app.page().querySelector('.panel')).toBeNull()
   })

@@ -98,7 +98,7 @@ describe('the directory', () => {
     expect(app.page().querySelector('.panel-row.chosen')?.textContent?.trim()).toBe('综合排序')
     await tap(cell('排序'))
     expect(app.page().querySelector('.panel')).toBeNull()
-    expect(app.page().querySelector('.mask')).toBeNull()
+    expect(app.page().querySelector('.filter-mask')).toBeNull()
   })
 
   it('a row opens the sign-in page for a signed-out member', async () => {
