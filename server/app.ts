@@ -35,6 +35,7 @@ import { registerMembership } from './routes/membership'
 import { registerOrderConfirm } from './routes/order-confirm'
 import { registerPublish } from './routes/publish'
 import { registerSupplierPages } from './routes/supplier'
+import { registerPurchaser } from './routes/purchaser'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -131,6 +132,7 @@ const routes: Array<(api: Api) => void> = [
   registerOrderConfirm,
   registerPublish,
   registerSupplierPages,
+  registerPurchaser,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

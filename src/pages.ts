@@ -365,6 +365,8 @@ export const routes: RouteDef[] = [
     '修改工程案例',
     () => import('@/pages/usercenter/supplier/case/edit.vue'),
   ),
+  page('pages/purchaser/index', '采购商信息', () => import('@/pages/purchaser/index.vue')),
+  page('pages/purchaser/list', '采购商信息', () => import('@/pages/purchaser/list.vue')),
 ]
 
 export const tabs: TabDef[] = [

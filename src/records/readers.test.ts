@@ -44,6 +44,7 @@ import {
   readSecondCategoryNode,
 } from './qualification'
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
+import * as purchaser from './purchaser'
 import { readMessage, readSummary } from './message'
 import { readBindDetail, readMemberAccount } from './member-account'
 import { readApplyRow } from './apply'
@@ -73,6 +74,7 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['purchase list item', readPurchaseOrderItem],
   ['purchase list row', readPurchaseOrderRow],
   ['purchaser', readPurchaser],
+  ['purchaser count', purchaser.readPurchaserCount],
   ['qualification certificate', readQualificationCertificate],
   ['category certificate', readCategoryCertificate],
   ['second-level category', readSecondCategoryNode],

@@ -1,0 +1,68 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startHarness, type Harness } from './harness'
+import { pageOf } from './flows'
+import { signIn, waitForRoute } from './session'
+
+let h: Harness
+
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h?.close()
+})
+
+const CERTIFIED_PURCHASER = '13800000005'
+const PUBLISHER = '中建鸿远建设集团有限公司'
+const PROFILE = 'pages/purchaser/index'
+const LIST = 'pages/purchaser/list'
+
+describe('purchaser pages', () => {
+  it("a purchaser's profile opens from a search row and each record counter opens its list", async () => {
+    const { page } = await h.phone({ device: 'android' })
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await signIn(h, page, CERTIFIED_PURCHASER)
+    await page.evaluate(() => (window.location.hash = '#/pages/search/result?type=purchaser'))
+    await waitForRoute(page, 'pages/search/result')
+    const rows = pageOf(page, 'pages/search/result').locator('.company-row')
+    await rows.first().waitFor()
+    const row = rows.filter({ hasText: PUBLISHER })
+    // the publisher may be on a later page: reaching the end loads it
+    for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await page.waitForTimeout(600)
+    }
+    await row.first().tap()
+    await waitForRoute(page, PROFILE)
+    const profile = pageOf(page, PROFILE)
+    await profile.locator('.name').filter({ hasText: PUBLISHER }).waitFor()
+    await profile.getByText('更多').tap()
+    await profile.getByText('收起').waitFor()
+    await page.screenshot({ path: '/tmp/issue-19-profile.png' })
+
+    const tiles: Array<[string, string]> = [
+      ['项目信息', 'project'],
+      ['询价信息', 'purchase'],
+      ['招标信息', 'bid'],
+      ['招募信息', 'recruit'],
+    ]
+    for (const [tile, type] of tiles) {
+      const count = Number.parseInt(
+        (await profile.locator(`[data-tile="${tile}"] .tile__count`).textContent()) ?? '',
+        10,
+      )
+      assert.ok(count > 0, `${tile} counts ${count}`)
+      await profile.locator(`[data-tile="${tile}"]`).tap()
+      await waitForRoute(page, LIST)
+      assert.match(page.url(), new RegExp(`type=${type}`))
+      const list = pageOf(page, LIST)
+      await list.locator('.van-tab--active').filter({ hasText: tile }).waitFor()
+      const panel = list.locator('.van-swipe-item').nth(tiles.findIndex(([t]) => t === tile))
+      await panel.locator('[role="button"], .project-row, .purchase-row, .publication-row').first().waitFor()
+      await page.screenshot({ path: `/tmp/issue-19-list-${type}.png` })
+      await list.locator('.nav-bar__back').first().tap()
+      await waitForRoute(page, PROFILE)
+    }
+  })
+})
