@@ -36,6 +36,7 @@ import { registerOrderConfirm } from './routes/order-confirm'
 import { registerPublish } from './routes/publish'
 import { registerSupplierPages } from './routes/supplier'
 import { registerPurchaser } from './routes/purchaser'
+import { registerSupplierLibrary } from './routes/supplier-library'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -133,6 +134,7 @@ const routes: Array<(api: Api) => void> = [
   registerPublish,
   registerSupplierPages,
   registerPurchaser,
+  registerSupplierLibrary,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -45,6 +45,7 @@ import {
 } from './qualification'
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
 import * as purchaser from './purchaser'
+import * as library from './supplier-library'
 import { readMessage, readSummary } from './message'
 import { readBindDetail, readMemberAccount } from './member-account'
 import { readApplyRow } from './apply'
@@ -75,6 +76,8 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['purchase list row', readPurchaseOrderRow],
   ['purchaser', readPurchaser],
   ['purchaser count', purchaser.readPurchaserCount],
+  ['supplier library repository', library.readRepository],
+  ['supplier library entry', library.readLibraryEntry],
   ['qualification certificate', readQualificationCertificate],
   ['category certificate', readCategoryCertificate],
   ['second-level category', readSecondCategoryNode],
