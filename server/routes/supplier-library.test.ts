@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, seedPhones, type Backend } from '../app'
 import { posterFor } from '../post.fixture'
 import { directoryData } from './search'
-import { LIBRARY_PATHS, LIBRARY_TEXTS, REPOSITORY_NAMES } from './supplier-library'
+import { libraryStore, LIBRARY_PATHS, LIBRARY_TEXTS, REPOSITORY_NAMES } from './supplier-library'
 
 let backend: Backend
 beforeEach(() => {
@@ -95,7 +95,8 @@ describe('the supplier library', () => {
 
   it('puts a supplier into the trial repository once, and deletes it', async () => {
     const [trial] = await repositories()
-    const supplier = directoryData(backend.state).suppliers.at(-1)!
+    const kept = new Set(libraryStore(backend.state).entries.map((e) => e.supplierId))
+    const supplier = directoryData(backend.state).suppliers.find((s) => !kept.has(s.supplierId))!
     const save = () =>
       post(LIBRARY_PATHS.save, { supplierId: supplier.supplierId, purchaseProjectId: 'p1' }, PURCHASER)
     expect((await save()).code).toBe(200)

@@ -111,11 +111,11 @@ function init(state: BackendState, memberId: string): Repository[] {
   store.repositories.push(...mine)
   const now = state.now()
   directoryData(state)
-    .suppliers.slice(0, 14)
+    .suppliers.slice(0, 13)
     .forEach((s, i) => {
       store.entries.push({
         purchaserSupplierId: state.nextId(),
-        purchaserSupplierRepositoryId: mine[i < 12 ? 0 : 1].purchaserSupplierRepositoryId,
+        purchaserSupplierRepositoryId: mine[i < 11 ? 0 : 1].purchaserSupplierRepositoryId,
         purchaserSupplierLabel: i % 3 === 0 ? '' : ['优质供应商', '价格合理，供货及时'][i % 2],
         systemVersion: 1,
         memberId,
