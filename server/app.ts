@@ -37,6 +37,7 @@ import { registerPublish } from './routes/publish'
 import { registerSupplierPages } from './routes/supplier'
 import { registerPurchaser } from './routes/purchaser'
 import { registerSupplierLibrary } from './routes/supplier-library'
+import { registerBrand } from './routes/brand'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -135,6 +136,7 @@ const routes: Array<(api: Api) => void> = [
   registerSupplierPages,
   registerPurchaser,
   registerSupplierLibrary,
+  registerBrand,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

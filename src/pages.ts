@@ -370,6 +370,8 @@ export const routes: RouteDef[] = [
   page('pages/supplierlibrary/index', '供应商库', () => import('@/pages/supplierlibrary/index.vue')),
   page('pages/supplierlibrary/detail', '供应商库', () => import('@/pages/supplierlibrary/detail.vue')),
   page('pages/supplierlibrary/edit', '供应商库', () => import('@/pages/supplierlibrary/edit.vue')),
+  page('pages/brand/index', '品牌库', () => import('@/pages/brand/index.vue')),
+  page('pages/brand/detail', '品牌详情', () => import('@/pages/brand/detail.vue')),
 ]
 
 export const tabs: TabDef[] = [

@@ -10,7 +10,7 @@ beforeEach(() => {
   backend = createBackend()
 })
 const post = posterFor(() => backend)
-const PURCHASER = seedPhones.certifiedPurchaser
+const PURCHASER: string = seedPhones.certifiedPurchaser
 const OTHER = seedPhones.certifiedSupplier
 
 type Repo = { purchaserSupplierRepositoryId: string; purchaserSupplierRepositoryName: string }

@@ -111,7 +111,7 @@ function init(state: BackendState, memberId: string): Repository[] {
   store.repositories.push(...mine)
   const now = state.now()
   directoryData(state)
-    .suppliers.slice(0, 13)
+    .suppliers.slice(0, 12)
     .forEach((s, i) => {
       store.entries.push({
         purchaserSupplierId: state.nextId(),

@@ -46,6 +46,7 @@ import {
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
 import * as purchaser from './purchaser'
 import * as library from './supplier-library'
+import * as brand from './brand'
 import { readMessage, readSummary } from './message'
 import { readBindDetail, readMemberAccount } from './member-account'
 import { readApplyRow } from './apply'
@@ -78,6 +79,9 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['purchaser count', purchaser.readPurchaserCount],
   ['supplier library repository', library.readRepository],
   ['supplier library entry', library.readLibraryEntry],
+  ['brand library row', brand.readBrandProjectRow],
+  ['brand library project', brand.readBrandProject],
+  ['project supplier', brand.readProjectSupplier],
   ['qualification certificate', readQualificationCertificate],
   ['category certificate', readCategoryCertificate],
   ['second-level category', readSecondCategoryNode],
