@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startHarness, type Harness } from './harness'
-import { pageOf } from './flows'
+import { pageOf, uploadTo } from './flows'
 import { signIn, waitForRoute } from './session'
 
 let h: Harness
@@ -150,5 +150,62 @@ describe('purchaser pages', () => {
     await page.getByText('修改成功').waitFor()
     await edit.locator('.nav-bar__back').first().tap()
     await waitForRoute(page, 'pages/supplierlibrary/detail')
+  })
+
+  it('a certified purchaser adds a case with a picture and a signing date, edits it and deletes it after the question', async () => {
+    const { page } = await h.phone({ device: 'android' })
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await signIn(h, page, CERTIFIED_PURCHASER)
+    const LIST_ROUTE = 'pages/usercenter/purchaser/case/index'
+    await page.evaluate((r) => (window.location.hash = `#/${r}`), LIST_ROUTE)
+    await waitForRoute(page, LIST_ROUTE)
+    const list = pageOf(page, LIST_ROUTE)
+    await list.locator('[data-case-row]').first().waitFor()
+    await list.locator('.nav-bar__action').tap()
+    await waitForRoute(page, 'pages/usercenter/purchaser/case/add')
+    const add = pageOf(page, 'pages/usercenter/purchaser/case/add')
+    await add.getByPlaceholder('请输入项目名称').fill('温江区海峡两岸科技园道路工程')
+    // a picture is asked for before anything is sent
+    await add.getByRole('button', { name: '新增案例' }).tap()
+    await page.getByText('请输入年份').waitFor()
+    await add.locator('[data-case-year]').tap()
+    await page.locator('.van-calendar__confirm').filter({ visible: true }).tap()
+    await uploadTo(page, add.locator('.upload-image-box'), 'case.png')
+    await add.getByPlaceholder('请输入案例描述').fill('道路全长5.6公里，含综合管廊。')
+    await page.screenshot({ path: '/tmp/issue-19-case-add.png' })
+    await add.getByRole('button', { name: '新增案例' }).tap()
+    await waitForRoute(page, LIST_ROUTE)
+    const row = list.locator('[data-case-row]').filter({ hasText: '温江区海峡两岸科技园道路工程' })
+    await row.waitFor()
+    await page.screenshot({ path: '/tmp/issue-19-cases.png' })
+    await row.tap()
+
+    const DETAIL = 'pages/usercenter/purchaser/case/detail'
+    await waitForRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    const today = new Date().toLocaleDateString('sv-SE')
+    await detail.locator('[data-year]').getByText(today).waitFor()
+    await page.screenshot({ path: '/tmp/issue-19-case-detail.png' })
+    await detail.locator('.nav-bar__action').tap()
+    const EDIT = 'pages/usercenter/purchaser/case/edit'
+    await waitForRoute(page, EDIT)
+    const edit = pageOf(page, EDIT)
+    const name = edit.getByPlaceholder('请输入项目名称')
+    // the editor fills in once its find has answered
+    for (let i = 0; i < 50 && (await name.inputValue()) === ''; i++) await page.waitForTimeout(100)
+    assert.equal(await name.inputValue(), '温江区海峡两岸科技园道路工程')
+    await name.fill('温江区科技园道路及管廊工程')
+    await edit.getByRole('button', { name: '保存' }).tap()
+    await waitForRoute(page, DETAIL)
+    await detail.getByText('温江区科技园道路及管廊工程').first().waitFor()
+
+    await detail.locator('.nav-bar__action').tap()
+    await waitForRoute(page, EDIT)
+    await edit.locator('.editor-footer__delete').tap()
+    await page.locator('.van-dialog').getByText('确定删除吗？').waitFor()
+    await page.locator('.van-dialog__confirm').tap()
+    await waitForRoute(page, LIST_ROUTE)
+    await list.locator('[data-case-row]').first().waitFor()
+    assert.equal(await list.locator('[data-case-row]').filter({ hasText: '温江区科技园' }).count(), 0)
   })
 })

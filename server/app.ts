@@ -38,6 +38,7 @@ import { registerSupplierPages } from './routes/supplier'
 import { registerPurchaser } from './routes/purchaser'
 import { registerSupplierLibrary } from './routes/supplier-library'
 import { registerBrand } from './routes/brand'
+import { registerPurchaserCase } from './routes/purchaser-case'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -137,6 +138,7 @@ const routes: Array<(api: Api) => void> = [
   registerPurchaser,
   registerSupplierLibrary,
   registerBrand,
+  registerPurchaserCase,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -372,6 +372,28 @@ export const routes: RouteDef[] = [
   page('pages/supplierlibrary/edit', '供应商库', () => import('@/pages/supplierlibrary/edit.vue')),
   page('pages/brand/index', '品牌库', () => import('@/pages/brand/index.vue')),
   page('pages/brand/detail', '品牌详情', () => import('@/pages/brand/detail.vue')),
+  page(
+    'pages/usercenter/purchaser/case/index',
+    '历史案例',
+    () => import('@/pages/usercenter/purchaser/case/index.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/case/detail',
+    '历史案例详情',
+    () => import('@/pages/usercenter/purchaser/case/detail.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/case/add',
+    '新增历史案例',
+    () => import('@/pages/usercenter/purchaser/case/add.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/case/edit',
+    '修改历史案例',
+    () => import('@/pages/usercenter/purchaser/case/edit.vue'),
+  ),
+  page('pages/purchaser/case/index', '历史案例', () => import('@/pages/purchaser/case/index.vue')),
+  page('pages/purchaser/case/detail', '历史案例', () => import('@/pages/purchaser/case/detail.vue')),
 ]
 
 export const tabs: TabDef[] = [

@@ -47,6 +47,7 @@ import { readQuote, readQuoteItem, readQuoteRow } from './quote'
 import * as purchaser from './purchaser'
 import * as library from './supplier-library'
 import * as brand from './brand'
+import { readPurchaserCase } from './purchaser-case'
 import { readMessage, readSummary } from './message'
 import { readBindDetail, readMemberAccount } from './member-account'
 import { readApplyRow } from './apply'
@@ -82,6 +83,7 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['brand library row', brand.readBrandProjectRow],
   ['brand library project', brand.readBrandProject],
   ['project supplier', brand.readProjectSupplier],
+  ['purchaser case', readPurchaserCase],
   ['qualification certificate', readQualificationCertificate],
   ['category certificate', readCategoryCertificate],
   ['second-level category', readSecondCategoryNode],
