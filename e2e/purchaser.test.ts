@@ -64,6 +64,14 @@ describe('purchaser pages', () => {
       await list.locator('.nav-bar__back').first().tap()
       await waitForRoute(page, PROFILE)
     }
+
+    await profile.locator('[data-tile="历史案例"]').tap()
+    await waitForRoute(page, 'pages/purchaser/case/index')
+    const cases = pageOf(page, 'pages/purchaser/case/index')
+    await cases.locator('[data-case-row]').first().tap()
+    await waitForRoute(page, 'pages/purchaser/case/detail')
+    await pageOf(page, 'pages/purchaser/case/detail').locator('[data-year]').getByText('年份').waitFor()
+    await page.screenshot({ path: '/tmp/issue-19-public-case.png' })
   })
 
   it('a purchaser changes the label and repository of a library entry, then deletes it from the editor', async () => {
