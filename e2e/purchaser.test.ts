@@ -72,6 +72,14 @@ describe('purchaser pages', () => {
     await waitForRoute(page, 'pages/purchaser/case/detail')
     await pageOf(page, 'pages/purchaser/case/detail').locator('[data-year]').getByText('年份').waitFor()
     await page.screenshot({ path: '/tmp/issue-19-public-case.png' })
+    await pageOf(page, 'pages/purchaser/case/detail').locator('.nav-bar__back').first().tap()
+    await waitForRoute(page, 'pages/purchaser/case/index')
+    await cases.locator('.nav-bar__back').first().tap()
+    await waitForRoute(page, PROFILE)
+    await profile.locator('[data-tile="联系方式"]').tap()
+    await waitForRoute(page, 'pages/purchaser/contact')
+    await pageOf(page, 'pages/purchaser/contact').getByText('张明远').first().waitFor()
+    await page.screenshot({ path: '/tmp/issue-19-public-contacts.png' })
   })
 
   it('a purchaser changes the label and repository of a library entry, then deletes it from the editor', async () => {

@@ -39,6 +39,7 @@ import { registerPurchaser } from './routes/purchaser'
 import { registerSupplierLibrary } from './routes/supplier-library'
 import { registerBrand } from './routes/brand'
 import { registerPurchaserCase } from './routes/purchaser-case'
+import { registerPurchaserContact } from './routes/purchaser-contact'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -139,6 +140,7 @@ const routes: Array<(api: Api) => void> = [
   registerSupplierLibrary,
   registerBrand,
   registerPurchaserCase,
+  registerPurchaserContact,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

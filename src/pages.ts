@@ -394,6 +394,7 @@ export const routes: RouteDef[] = [
   ),
   page('pages/purchaser/case/index', '历史案例', () => import('@/pages/purchaser/case/index.vue')),
   page('pages/purchaser/case/detail', '历史案例', () => import('@/pages/purchaser/case/detail.vue')),
+  page('pages/purchaser/contact', '联系方式', () => import('@/pages/purchaser/contact.vue')),
 ]
 
 export const tabs: TabDef[] = [

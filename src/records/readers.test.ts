@@ -48,6 +48,7 @@ import * as purchaser from './purchaser'
 import * as library from './supplier-library'
 import * as brand from './brand'
 import { readPurchaserCase } from './purchaser-case'
+import { readPurchaserContact } from './purchaser-contact'
 import { readMessage, readSummary } from './message'
 import { readBindDetail, readMemberAccount } from './member-account'
 import { readApplyRow } from './apply'
@@ -84,6 +85,7 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['brand library project', brand.readBrandProject],
   ['project supplier', brand.readProjectSupplier],
   ['purchaser case', readPurchaserCase],
+  ['purchaser contact person', readPurchaserContact],
   ['qualification certificate', readQualificationCertificate],
   ['category certificate', readCategoryCertificate],
   ['second-level category', readSecondCategoryNode],
