@@ -35,6 +35,11 @@ import { registerMembership } from './routes/membership'
 import { registerOrderConfirm } from './routes/order-confirm'
 import { registerPublish } from './routes/publish'
 import { registerSupplierPages } from './routes/supplier'
+import { registerPurchaser } from './routes/purchaser'
+import { registerSupplierLibrary } from './routes/supplier-library'
+import { registerBrand } from './routes/brand'
+import { registerPurchaserCase } from './routes/purchaser-case'
+import { registerPurchaserContact } from './routes/purchaser-contact'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
 
@@ -131,6 +136,11 @@ const routes: Array<(api: Api) => void> = [
   registerOrderConfirm,
   registerPublish,
   registerSupplierPages,
+  registerPurchaser,
+  registerSupplierLibrary,
+  registerBrand,
+  registerPurchaserCase,
+  registerPurchaserContact,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -365,6 +365,36 @@ export const routes: RouteDef[] = [
     '修改工程案例',
     () => import('@/pages/usercenter/supplier/case/edit.vue'),
   ),
+  page('pages/purchaser/index', '采购商信息', () => import('@/pages/purchaser/index.vue')),
+  page('pages/purchaser/list', '采购商信息', () => import('@/pages/purchaser/list.vue')),
+  page('pages/supplierlibrary/index', '供应商库', () => import('@/pages/supplierlibrary/index.vue')),
+  page('pages/supplierlibrary/detail', '供应商库', () => import('@/pages/supplierlibrary/detail.vue')),
+  page('pages/supplierlibrary/edit', '供应商库', () => import('@/pages/supplierlibrary/edit.vue')),
+  page('pages/brand/index', '品牌库', () => import('@/pages/brand/index.vue')),
+  page('pages/brand/detail', '品牌详情', () => import('@/pages/brand/detail.vue')),
+  page(
+    'pages/usercenter/purchaser/case/index',
+    '历史案例',
+    () => import('@/pages/usercenter/purchaser/case/index.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/case/detail',
+    '历史案例详情',
+    () => import('@/pages/usercenter/purchaser/case/detail.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/case/add',
+    '新增历史案例',
+    () => import('@/pages/usercenter/purchaser/case/add.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/case/edit',
+    '修改历史案例',
+    () => import('@/pages/usercenter/purchaser/case/edit.vue'),
+  ),
+  page('pages/purchaser/case/index', '历史案例', () => import('@/pages/purchaser/case/index.vue')),
+  page('pages/purchaser/case/detail', '历史案例', () => import('@/pages/purchaser/case/detail.vue')),
+  page('pages/purchaser/contact', '联系方式', () => import('@/pages/purchaser/contact.vue')),
 ]
 
 export const tabs: TabDef[] = [

@@ -5,7 +5,7 @@
  * pages' follow buttons fill. The member is the token's; a `memberId` in the body is ignored.
  */
 import { refuse, text, type Api } from '../endpoint'
-import type { ProjectRecord } from '../seed-procurement'
+import type { BiddingRecord, ProjectRecord, RecruitmentRecord } from '../seed-procurement'
 import { SEED_PURCHASE_ORDER_IDS } from '../seed-purchase-order'
 import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
@@ -55,7 +55,7 @@ export function memberListStore(state: BackendState): MemberListStore {
   return store
 }
 
-function projectRow(p: ProjectRecord) {
+export function projectRow(p: ProjectRecord) {
   return {
     purchaseProjectId: p.purchaseProjectId,
     purchaseProjectName: p.purchaseProjectName,
@@ -64,6 +64,28 @@ function projectRow(p: ProjectRecord) {
     purchaseProjectProvince: p.purchaseProjectProvince,
     purchaseProjectCity: p.purchaseProjectCity,
     purchaseProjectImage: p.purchaseProjectImage,
+  }
+}
+
+export function biddingRow(b: BiddingRecord) {
+  return {
+    projectBiddingId: b.projectBiddingId,
+    projectBiddingTitle: b.projectBiddingTitle,
+    projectBiddingCode: b.projectBiddingCode,
+    projectBiddingStatus: b.projectBiddingStatus,
+    applyTotal: b.applyTotal,
+    projectBiddingExpiredTime: b.projectBiddingExpiredTime,
+  }
+}
+
+export function recruitmentRow(r: RecruitmentRecord) {
+  return {
+    projectRecruitmentId: r.projectRecruitmentId,
+    projectRecruitmentTitle: r.projectRecruitmentTitle,
+    projectRecruitmentStatus: r.projectRecruitmentStatus,
+    applyTotal: r.applyTotal,
+    systemCreateTime: r.systemCreateTime,
+    projectRecruitmentExpiredTime: r.projectRecruitmentExpiredTime,
   }
 }
 
@@ -159,18 +181,7 @@ export function registerMemberLists(api: Api): void {
       const biddings = procurementData(state).biddings
       const rows = followed(state, session.member.memberId, 'BIDDING').flatMap((id) => {
         const b = biddings.find((x) => x.projectBiddingId === id)
-        return b
-          ? [
-              {
-                projectBiddingId: b.projectBiddingId,
-                projectBiddingTitle: b.projectBiddingTitle,
-                projectBiddingCode: b.projectBiddingCode,
-                projectBiddingStatus: b.projectBiddingStatus,
-                applyTotal: b.applyTotal,
-                projectBiddingExpiredTime: b.projectBiddingExpiredTime,
-              },
-            ]
-          : []
+        return b ? [biddingRow(b)] : []
       })
       return page(rows, body)
     },
@@ -183,18 +194,7 @@ export function registerMemberLists(api: Api): void {
       const recruitments = procurementData(state).recruitments
       const rows = followed(state, session.member.memberId, 'RECRUITMENT').flatMap((id) => {
         const r = recruitments.find((x) => x.projectRecruitmentId === id)
-        return r
-          ? [
-              {
-                projectRecruitmentId: r.projectRecruitmentId,
-                projectRecruitmentTitle: r.projectRecruitmentTitle,
-                projectRecruitmentStatus: r.projectRecruitmentStatus,
-                applyTotal: r.applyTotal,
-                systemCreateTime: r.systemCreateTime,
-                projectRecruitmentExpiredTime: r.projectRecruitmentExpiredTime,
-              },
-            ]
-          : []
+        return r ? [recruitmentRow(r)] : []
       })
       return page(rows, body)
     },

@@ -6,6 +6,7 @@
  * Only purchasers publish; the member is always the token's. A saved record goes into the same stores
  * that the hall's searches read, so it is listed there at once.
  */
+import { isFollowedV1 } from './brand'
 import { refuse, requiredText, text, type Api, type RequestBody, type SignedInContext } from '../endpoint'
 import { utf8 } from '../files'
 import {
@@ -553,6 +554,7 @@ export function registerPublish(api: Api): void {
       const orders = purchaseOrderRowsOfProject(state, id)
       return {
         ...structuredClone(plain),
+        memberIsAttention: isFollowedV1(state, session.member.memberId, id),
         purchaseProjectOrderItemTotal: orders.reduce((n, o) => n + o.purchaseItemTotal, 0),
         purchaseOrderList: orders.map((o) => ({
           purchaseOrderId: o.purchaseOrderId,

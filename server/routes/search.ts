@@ -18,6 +18,7 @@ import {
 import { companyData } from './company'
 import { pageSlice } from './home'
 import { directoryExtras } from './supplier'
+import { publisherSeeds } from '../seed-purchaser'
 
 export const SEARCH_PATHS = {
   provinceAgg: '/cloud/purchase/search/mobile/v1/province/agg',
@@ -62,7 +63,12 @@ function purchasersOf(state: BackendState): DirectoryPurchaser[] {
   } catch {
     // a backend without company data finds the directory alone
   }
-  return [...listed, ...own]
+  const known = new Set([...names, ...own.map((p) => p.purchaserCompanyName)])
+  // the companies that publish the seed records, so that a search leads to a profile with records
+  const publishers = publisherSeeds()
+    .filter((p) => !known.has(p.purchaserCompanyName))
+    .map(({ purchaserDesc: _desc, ...row }) => row)
+  return [...listed, ...own, ...publishers]
 }
 
 export const SEARCH_INDEX_TYPES = [

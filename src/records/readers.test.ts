@@ -44,6 +44,11 @@ import {
   readSecondCategoryNode,
 } from './qualification'
 import { readQuote, readQuoteItem, readQuoteRow } from './quote'
+import * as purchaser from './purchaser'
+import * as library from './supplier-library'
+import * as brand from './brand'
+import { readPurchaserCase } from './purchaser-case'
+import { readPurchaserContact } from './purchaser-contact'
 import { readMessage, readSummary } from './message'
 import { readBindDetail, readMemberAccount } from './member-account'
 import { readApplyRow } from './apply'
@@ -73,6 +78,14 @@ const READERS: Array<[string, RecordReader<any>]> = [
   ['purchase list item', readPurchaseOrderItem],
   ['purchase list row', readPurchaseOrderRow],
   ['purchaser', readPurchaser],
+  ['purchaser count', purchaser.readPurchaserCount],
+  ['supplier library repository', library.readRepository],
+  ['supplier library entry', library.readLibraryEntry],
+  ['brand library row', brand.readBrandProjectRow],
+  ['brand library project', brand.readBrandProject],
+  ['project supplier', brand.readProjectSupplier],
+  ['purchaser case', readPurchaserCase],
+  ['purchaser contact person', readPurchaserContact],
   ['qualification certificate', readQualificationCertificate],
   ['category certificate', readCategoryCertificate],
   ['second-level category', readSecondCategoryNode],

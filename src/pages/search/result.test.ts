@@ -93,7 +93,8 @@ describe('search results', () => {
       pageIndex: 1,
     })
     expect(texts(page, '[data-kind="purchaser"] .title').sort()).toEqual(
-      ['浙江省建工集团有限责任公司', '湖北楚天建工集团有限公司'].sort(),
+      // 华东城建工程 is a publisher of the seed records, found by "城建工程"
+      ['浙江省建工集团有限责任公司', '湖北楚天建工集团有限公司', '华东城建工程有限公司'].sort(),
     )
     expect(getHistoryKey()).toEqual(['建工'])
   })

@@ -1,0 +1,169 @@
+/**
+ * A purchaser's history cases: the signed-in purchaser's own list, find, save, update and delete, and
+ * the public reads by purchaser and by case. The purchaser is the token's member: another purchaser's
+ * case is refused, and an update whose `systemVersion` is not the stored one is refused as stale.
+ */
+import { type Api, refuse, type RequestBody, requiredText, text } from '../endpoint'
+import type { MemberRecord } from '../types'
+import type { BackendState } from '../state'
+import { SEED_PURCHASER_ID } from '../seed-ids'
+import { page, procurementData } from './procurement'
+import { purchaserCounters } from './purchaser'
+
+const BASE = '/cloud/purchase/purchaser/case/mobile/v1'
+export const PURCHASER_CASE_PATHS = {
+  list: `${BASE}/list`,
+  find: `${BASE}/find`,
+  save: `${BASE}/save`,
+  update: `${BASE}/update`,
+  delete: `${BASE}/delete`,
+  publicList: `${BASE}/by/id/list`,
+  publicFind: `${BASE}/by/id/find`,
+} as const
+
+export const PURCHASER_CASE_TEXTS = {
+  notPurchaser: '仅采购商可管理历史案例',
+  notFound: '案例不存在',
+  stale: '数据已被修改，请刷新后重试',
+} as const
+
+export interface PurchaserCaseRecord {
+  purchaserCaseId: string
+  purchaserId: string
+  purchaserCaseProjectName: string
+  purchaserCaseYear: string
+  purchaserCaseDesc: string
+  purchaserCaseImage: string
+  systemVersion: number
+}
+
+const stores = new WeakMap<BackendState, PurchaserCaseRecord[]>()
+
+const SEED_CASES: Array<[name: string, year: string, desc: string]> = [
+  [
+    '成都绕城高速东段扩容工程',
+    '2023-06-18 00:00:00',
+    '双向八车道改扩建，全长36公里，含互通立交4座，按期通车。',
+  ],
+  ['天府大道北延线桥梁工程', '2022-03-02', '主桥为三跨预应力混凝土连续梁，采用挂篮悬浇施工。'],
+  ['锦江绿道配套市政道路', '2021-11-25', '道路、排水、照明及景观一体化建设。'],
+]
+
+export function purchaserCases(state: BackendState): PurchaserCaseRecord[] {
+  let cases = stores.get(state)
+  if (!cases) {
+    const pictures = procurementData(state)
+      .projects.map((p) => p.purchaseProjectImage)
+      .filter((p) => p !== '')
+    let owner = SEED_PURCHASER_ID
+    try {
+      owner = state.memberByPhone('13800000005').objectId
+    } catch {
+      // a backend without the seed purchaser keeps the cases on the seed publisher
+    }
+    cases = [owner, SEED_PURCHASER_ID].flatMap((purchaserId, o) =>
+      SEED_CASES.slice(0, o === 0 ? 3 : 2).map(([name, year, desc], i) => ({
+        purchaserCaseId: state.nextId(),
+        purchaserId,
+        purchaserCaseProjectName: name,
+        purchaserCaseYear: year,
+        purchaserCaseDesc: desc,
+        // the last case has no picture
+        purchaserCaseImage: i === 2 ? '' : (pictures[(i + o) % Math.max(pictures.length, 1)] ?? ''),
+        systemVersion: 1,
+      })),
+    )
+    stores.set(state, cases)
+  }
+  return cases
+}
+
+function purchaserOf(member: MemberRecord): string {
+  if (!member.memberType.endsWith('_purchaser')) refuse(500, PURCHASER_CASE_TEXTS.notPurchaser)
+  return member.objectId
+}
+
+function fields(body: RequestBody) {
+  return {
+    purchaserCaseProjectName: requiredText(body, 'purchaserCaseProjectName', '项目名称不能为空').trim(),
+    purchaserCaseYear: requiredText(body, 'purchaserCaseYear', '年份不能为空').trim().slice(0, 10),
+    purchaserCaseDesc: requiredText(body, 'purchaserCaseDesc', '案例描述不能为空'),
+    purchaserCaseImage: requiredText(body, 'purchaserCaseImage', '项目图片不能为空').trim(),
+  }
+}
+
+export function registerPurchaserCase(api: Api): void {
+  const { state } = api
+  const auth = { auth: true } as const
+  purchaserCounters.historyCaseCount = (s, purchaserId) =>
+    purchaserCases(s).filter((c) => c.purchaserId === purchaserId).length
+
+  const newestFirst = (list: PurchaserCaseRecord[]) => [...list].reverse()
+  const mine = (member: MemberRecord, id: string): PurchaserCaseRecord => {
+    const owner = purchaserOf(member)
+    const found = purchaserCases(state).find((c) => c.purchaserCaseId === id && c.purchaserId === owner)
+    if (!found) refuse(500, PURCHASER_CASE_TEXTS.notFound)
+    return found
+  }
+  const row = ({ purchaserId: _p, ...rest }: PurchaserCaseRecord) => rest
+
+  api.endpoint(
+    PURCHASER_CASE_PATHS.list,
+    ({ body, session }) => {
+      const owner = purchaserOf(session.member)
+      return page(newestFirst(purchaserCases(state).filter((c) => c.purchaserId === owner)).map(row), body)
+    },
+    auth,
+  )
+  api.endpoint(
+    PURCHASER_CASE_PATHS.find,
+    ({ body, session }) => row(mine(session.member, text(body, 'purchaserCaseId'))),
+    auth,
+  )
+  api.endpoint(
+    PURCHASER_CASE_PATHS.save,
+    ({ body, session }) => {
+      const purchaserId = purchaserOf(session.member)
+      purchaserCases(state).push({
+        purchaserCaseId: state.nextId(),
+        purchaserId,
+        ...fields(body),
+        systemVersion: 1,
+      })
+      return null
+    },
+    auth,
+  )
+  api.endpoint(
+    PURCHASER_CASE_PATHS.update,
+    ({ body, session }) => {
+      const found = mine(session.member, text(body, 'purchaserCaseId'))
+      if (Number(body.systemVersion) !== found.systemVersion) refuse(500, PURCHASER_CASE_TEXTS.stale)
+      Object.assign(found, fields(body), { systemVersion: found.systemVersion + 1 })
+      return null
+    },
+    auth,
+  )
+  api.endpoint(
+    PURCHASER_CASE_PATHS.delete,
+    ({ body, session }) => {
+      const found = mine(session.member, text(body, 'purchaserCaseId'))
+      const cases = purchaserCases(state)
+      cases.splice(cases.indexOf(found), 1)
+      return null
+    },
+    auth,
+  )
+  api.endpoint(PURCHASER_CASE_PATHS.publicList, ({ body }) => {
+    const purchaserId = text(body, 'purchaserId')
+    return page(
+      newestFirst(purchaserCases(state).filter((c) => c.purchaserId === purchaserId)).map(row),
+      body,
+    )
+  })
+  api.endpoint(PURCHASER_CASE_PATHS.publicFind, ({ body }) => {
+    const found = purchaserCases(state).find((c) => c.purchaserCaseId === text(body, 'purchaserCaseId'))
+    if (!found) refuse(500, PURCHASER_CASE_TEXTS.notFound)
+    return row(found)
+  })
+}
