@@ -395,6 +395,21 @@ export const routes: RouteDef[] = [
   page('pages/purchaser/case/index', '历史案例', () => import('@/pages/purchaser/case/index.vue')),
   page('pages/purchaser/case/detail', '历史案例', () => import('@/pages/purchaser/case/detail.vue')),
   page('pages/purchaser/contact', '联系方式', () => import('@/pages/purchaser/contact.vue')),
+  page(
+    'pages/usercenter/purchaser/contact/index',
+    '联系方式',
+    () => import('@/pages/usercenter/purchaser/contact/index.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/contact/add',
+    '新增联系方式',
+    () => import('@/pages/usercenter/purchaser/contact/add.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/contact/edit',
+    '修改联系方式',
+    () => import('@/pages/usercenter/purchaser/contact/edit.vue'),
+  ),
 ]
 
 export const tabs: TabDef[] = [

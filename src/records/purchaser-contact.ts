@@ -1,11 +1,28 @@
-/** A purchaser's contact persons (`PurchaserContactPerson`) as other members read them, by purchaser. */
+/**
+ * A purchaser's contact persons (`PurchaserContactPerson`): the signed-in purchaser's own list, find,
+ * save, update and delete with the contact form's rules, and the public list by purchaser.
+ */
+import { isMobilePhone } from '@/common/util'
+import type { FormRules } from '@/common/form-rules'
 import { call } from './api'
 import type { Id, PagedList, PageQuery } from './common'
-import { pagedReader, recordReader, text } from './read'
-import type { SupplierContact } from './supplier'
+import { num, pagedReader, readFound, recordReader, text } from './read'
+import { EMAIL_PATTERN, type SupplierContact } from './supplier'
 
+const BASE = '/cloud/purchase/purchaser/contact/person/mobile/v1'
 export const PURCHASER_CONTACT_PATHS = {
-  publicList: '/cloud/purchase/purchaser/contact/person/mobile/v1/by/id/list',
+  list: `${BASE}/list`,
+  find: `${BASE}/find`,
+  save: `${BASE}/save`,
+  update: `${BASE}/update`,
+  delete: `${BASE}/delete`,
+  publicList: `${BASE}/by/id/list`,
+} as const
+
+export const PURCHASER_CONTACT_ROUTES = {
+  ownList: 'pages/usercenter/purchaser/contact/index',
+  ownAdd: 'pages/usercenter/purchaser/contact/add',
+  ownEdit: 'pages/usercenter/purchaser/contact/edit',
 } as const
 
 export interface PurchaserContactPerson {
@@ -18,6 +35,7 @@ export interface PurchaserContactPerson {
   purchaserContactPersonCity?: string
   purchaserContactPersonDistrict?: string
   purchaserContactPersonAddress?: string
+  systemVersion?: number
 }
 
 export const readPurchaserContact = recordReader<PurchaserContactPerson>({
@@ -30,9 +48,103 @@ export const readPurchaserContact = recordReader<PurchaserContactPerson>({
   purchaserContactPersonCity: text,
   purchaserContactPersonDistrict: text,
   purchaserContactPersonAddress: text,
+  systemVersion: num,
 })
 
 const readContactPage = pagedReader(readPurchaserContact)
+const readContact = (d: unknown): PurchaserContactPerson =>
+  readFound(readPurchaserContact, d, 'purchaser contact')
+
+export const ownContacts = {
+  list: (page: PageQuery): Promise<PagedList<PurchaserContactPerson>> =>
+    call<unknown>(PURCHASER_CONTACT_PATHS.list, { ...page }).then(readContactPage),
+  find: (purchaserContactPersonId: Id): Promise<PurchaserContactPerson> =>
+    call<unknown>(PURCHASER_CONTACT_PATHS.find, { purchaserContactPersonId }).then(readContact),
+  save: (fields: object): Promise<void> =>
+    call<unknown>(PURCHASER_CONTACT_PATHS.save, fields).then(() => undefined),
+  update: (fields: object): Promise<void> =>
+    call<unknown>(PURCHASER_CONTACT_PATHS.update, fields).then(() => undefined),
+  remove: (purchaserContactPersonId: Id): Promise<void> =>
+    call<unknown>(PURCHASER_CONTACT_PATHS.delete, { purchaserContactPersonId }).then(() => undefined),
+}
+
+/** The contact form: the eight fields the save sends. */
+export interface PurchaserContactForm {
+  purchaserContactPersonName: string
+  purchaserContactPersonPhone: string
+  purchaserContactPersonQq: string
+  purchaserContactPersonEmail: string
+  purchaserContactPersonProvince: string
+  purchaserContactPersonCity: string
+  purchaserContactPersonDistrict: string
+  purchaserContactPersonAddress: string
+}
+
+export const PURCHASER_CONTACT_FIELDS: ReadonlyArray<keyof PurchaserContactForm> = [
+  'purchaserContactPersonName',
+  'purchaserContactPersonPhone',
+  'purchaserContactPersonQq',
+  'purchaserContactPersonEmail',
+  'purchaserContactPersonProvince',
+  'purchaserContactPersonCity',
+  'purchaserContactPersonDistrict',
+  'purchaserContactPersonAddress',
+]
+
+export function contactForm(c: PurchaserContactPerson): PurchaserContactForm {
+  return Object.fromEntries(
+    PURCHASER_CONTACT_FIELDS.map((f) => [f, c[f] ?? '']),
+  ) as unknown as PurchaserContactForm
+}
+
+export function contactBody(f: PurchaserContactForm): object {
+  return Object.fromEntries(PURCHASER_CONTACT_FIELDS.map((k) => [k, f[k]]))
+}
+
+export const PURCHASER_CONTACT_RULES: FormRules<PurchaserContactForm> = [
+  [
+    'purchaserContactPersonName',
+    [
+      { required: true, message: '请输入联系人' },
+      { notBlank: true, message: '联系人不能为空' },
+    ],
+  ],
+  [
+    'purchaserContactPersonPhone',
+    [
+      { required: true, message: '请输入手机号' },
+      { validator: isMobilePhone, message: '手机号格式不正确' },
+    ],
+  ],
+  [
+    'purchaserContactPersonQq',
+    [
+      { required: true, message: '请输入微信/qq' },
+      { notBlank: true, message: '微信/qq不能为空' },
+    ],
+  ],
+  [
+    'purchaserContactPersonEmail',
+    [
+      { required: true, message: '请输入邮箱' },
+      { pattern: EMAIL_PATTERN, message: '邮箱格式不正确' },
+    ],
+  ],
+  [
+    'purchaserContactPersonAddress',
+    [
+      { required: true, message: '请输入详细地址' },
+      { notBlank: true, message: '详细地址不能为空' },
+    ],
+  ],
+  [
+    'purchaserContactPersonProvince',
+    [
+      { required: true, message: '请选择省市' },
+      { notBlank: true, message: '省市不能为空' },
+    ],
+  ],
+]
 
 export function listContactsOf(purchaserId: Id, page: PageQuery): Promise<PagedList<PurchaserContactPerson>> {
   return call<unknown>(PURCHASER_CONTACT_PATHS.publicList, { purchaserId, ...page }).then(readContactPage)
