@@ -42,13 +42,7 @@ export interface PurchaserContactRecord {
 }
 
 const SEED: Array<[string, string, string, string, string]> = [
-  [
-    '张明远',
-    '13980012345',
-    'zmy_shuchuan',
-    'zhangmy@shuchuanlq.com',
-    '天府大道中段1268号蜀川大厦12楼采购部',
-  ],
+  ['张明远', '13980012345', 'zmy_shuchuan', 'zhangmy@shuchuanlq.com', '天府大道中段1268号蜀川大厦12楼采购部'],
   ['李静', '13668091122', '', 'lijing@shuchuanlq.com', '天府大道中段1268号'],
 ]
 
