@@ -373,6 +373,16 @@ export const routes: RouteDef[] = [
   page('pages/brand/index', '品牌库', () => import('@/pages/brand/index.vue')),
   page('pages/brand/detail', '品牌详情', () => import('@/pages/brand/detail.vue')),
   page(
+    'pages/usercenter/purchaser/index',
+    '采购商信息',
+    () => import('@/pages/usercenter/purchaser/index.vue'),
+  ),
+  page(
+    'pages/usercenter/purchaser/detail',
+    '采购商信息',
+    () => import('@/pages/usercenter/purchaser/detail.vue'),
+  ),
+  page(
     'pages/usercenter/purchaser/case/index',
     '历史案例',
     () => import('@/pages/usercenter/purchaser/case/index.vue'),

@@ -300,6 +300,51 @@ export const REAL_NAME_RULES: FormRules<RealNameForm> = [
   ...SUPPLIER_CONTACT_RULES,
 ]
 
+// ---- the purchaser's own hub and company details ------------------------------------------------
+
+/** The read-only company details of a certified or library purchaser. */
+export const PURCHASER_DETAIL_ROUTE = 'pages/usercenter/purchaser/detail'
+/** The purchaser's company-data form, where a common purchaser sends its data for review. */
+export const PURCHASER_FORM_ROUTE = 'pages/verification/purchaser'
+
+/**
+ * Where the hub's "企业信息" leads for the stored member: the details for a certified or library
+ * purchaser, the company-data form for a common purchaser, nowhere (null) for anyone else or no member.
+ */
+export function purchaserInfoRoute(member: unknown): string | null {
+  const type = isRecord(member) ? member.memberType : undefined
+  if (type === 'certification_purchaser' || type === 'library_purchaser') return PURCHASER_DETAIL_ROUTE
+  if (type === 'common_purchaser') return PURCHASER_FORM_ROUTE
+  return null
+}
+
+/** The eight text rows of the company details, each value as the record has it ("" when absent). */
+export function purchaserInfoRows(record: Purchaser): Array<{ title: string; value: string }> {
+  const t = (v: unknown): string => (typeof v === 'string' ? v : '')
+  return [
+    { title: '公司名称', value: t(record.purchaserCompanyName) },
+    { title: '统一社会信用代码', value: t(record.purchaserBusinessUniformSocialCreditCode) },
+    { title: '联系人', value: t(record.purchaserName) },
+    { title: '联系电话', value: t(record.purchaserPhone) },
+    {
+      title: '经营地址',
+      value: regionText(record.purchaserProvince, record.purchaserCity, record.purchaserDistrict),
+    },
+    { title: '详细地址', value: t(record.purchaserAddress) },
+    { title: '公司网址', value: t(record.purchaserWebsite) },
+    { title: '公司简介', value: t(record.purchaserDesc) },
+  ]
+}
+
+/** The two pictures of the company details, each with its stored path ("" when there is none). */
+export function purchaserPictures(record: Purchaser): Array<{ title: string; path: string }> {
+  const t = (v: unknown): string => (typeof v === 'string' ? v : '')
+  return [
+    { title: '公司logo', path: t(record.purchaserLogo) },
+    { title: '营业执照', path: t(record.purchaserBusinessLicense) },
+  ]
+}
+
 // ---- readers ------------------------------------------------------------------------------------
 
 export const readSupplierType = recordReader<SupplierType>({ supplierTypeId: id, supplierTypeName: text })
