@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { pageOf, uploadTo } from './flows'
 import { signIn, waitForRoute } from './session'
@@ -14,6 +15,7 @@ after(async () => {
 })
 
 const CERTIFIED_PURCHASER = '13800000005'
+const REGISTERED_PURCHASER = '13800000004'
 const PUBLISHER = '中建鸿远建设集团有限公司'
 const PROFILE = 'pages/purchaser/index'
 const LIST = 'pages/purchaser/list'
@@ -223,5 +225,42 @@ describe('purchaser pages', () => {
     await waitForRoute(page, LIST_ROUTE)
     await list.locator('[data-case-row]').first().waitFor()
     assert.equal(await list.locator('[data-case-row]').filter({ hasText: '温江区科技园' }).count(), 0)
+  })
+
+  it('"公司主页" of the member center leads a certified purchaser to its company details and a registered one to the form', async () => {
+    const HUB = 'pages/usercenter/purchaser/index'
+    const cases: Array<[string, string, (p: Page) => Promise<void>]> = [
+      [
+        CERTIFIED_PURCHASER,
+        'pages/usercenter/purchaser/detail',
+        async (p) => {
+          const detail = pageOf(p, 'pages/usercenter/purchaser/detail')
+          await detail.locator('[data-row="公司名称"]').getByText('四川蜀川路桥工程有限公司').waitFor()
+          await detail.locator('[data-picture="公司logo"] img').waitFor()
+        },
+      ],
+      [
+        REGISTERED_PURCHASER,
+        'pages/verification/purchaser',
+        async (p) => {
+          await pageOf(p, 'pages/verification/purchaser').getByPlaceholder('请输入公司名称').waitFor()
+        },
+      ],
+    ]
+    for (const [phone, route, shows] of cases) {
+      const { page } = await h.phone({ device: 'android' })
+      await page.getByRole('tab', { name: '首页' }).waitFor()
+      await signIn(h, page, phone)
+      await page.getByRole('tab', { name: '会员中心' }).tap()
+      await waitForRoute(page, 'pages/usercenter/index')
+      const center = pageOf(page, 'pages/usercenter/index')
+      await center.locator('[data-member-name]').waitFor()
+      await center.locator('[data-company-page]').tap()
+      await waitForRoute(page, HUB)
+      await pageOf(page, HUB).getByText('企业信息').tap()
+      await waitForRoute(page, route)
+      await shows(page)
+      await page.close()
+    }
   })
 })
