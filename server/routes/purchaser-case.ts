@@ -8,6 +8,7 @@ import type { MemberRecord } from '../types'
 import type { BackendState } from '../state'
 import { SEED_PURCHASER_ID } from '../seed-ids'
 import { page, procurementData } from './procurement'
+import { registerOwnRecords } from './own-records'
 import { purchaserCounters } from './purchaser'
 
 const BASE = '/cloud/purchase/purchaser/case/mobile/v1'
@@ -94,72 +95,40 @@ function fields(body: RequestBody) {
 
 export function registerPurchaserCase(api: Api): void {
   const { state } = api
-  const auth = { auth: true } as const
   purchaserCounters.historyCaseCount = (s, purchaserId) =>
     purchaserCases(s).filter((c) => c.purchaserId === purchaserId).length
 
-  const newestFirst = (list: PurchaserCaseRecord[]) => [...list].reverse()
-  const mine = (member: MemberRecord, id: string): PurchaserCaseRecord => {
-    const owner = purchaserOf(member)
-    const found = purchaserCases(state).find((c) => c.purchaserCaseId === id && c.purchaserId === owner)
-    if (!found) refuse(500, PURCHASER_CASE_TEXTS.notFound)
-    return found
-  }
+  /** One purchaser's cases, newest first. */
+  const casesOf = (purchaserId: string) =>
+    purchaserCases(state)
+      .filter((c) => c.purchaserId === purchaserId)
+      .reverse()
   const row = ({ purchaserId: _p, ...rest }: PurchaserCaseRecord) => rest
 
-  api.endpoint(
-    PURCHASER_CASE_PATHS.list,
-    ({ body, session }) => {
-      const owner = purchaserOf(session.member)
-      return page(newestFirst(purchaserCases(state).filter((c) => c.purchaserId === owner)).map(row), body)
+  registerOwnRecords(api, {
+    paths: PURCHASER_CASE_PATHS,
+    ownerOf: ({ session }) => purchaserOf(session.member),
+    recordsOf: casesOf,
+    ownRecord: ({ body }, owner) => {
+      const id = text(body, 'purchaserCaseId')
+      const found = purchaserCases(state).find((c) => c.purchaserCaseId === id && c.purchaserId === owner)
+      if (!found) refuse(500, PURCHASER_CASE_TEXTS.notFound)
+      return found
     },
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CASE_PATHS.find,
-    ({ body, session }) => row(mine(session.member, text(body, 'purchaserCaseId'))),
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CASE_PATHS.save,
-    ({ body, session }) => {
-      const purchaserId = purchaserOf(session.member)
-      purchaserCases(state).push({
-        purchaserCaseId: state.nextId(),
-        purchaserId,
-        ...fields(body),
-        systemVersion: 1,
-      })
-      return null
+    fields,
+    add: (purchaserId, f) => {
+      purchaserCases(state).push({ purchaserCaseId: state.nextId(), purchaserId, ...f, systemVersion: 1 })
     },
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CASE_PATHS.update,
-    ({ body, session }) => {
-      const found = mine(session.member, text(body, 'purchaserCaseId'))
-      if (Number(body.systemVersion) !== found.systemVersion) refuse(500, PURCHASER_CASE_TEXTS.stale)
-      Object.assign(found, fields(body), { systemVersion: found.systemVersion + 1 })
-      return null
-    },
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CASE_PATHS.delete,
-    ({ body, session }) => {
-      const found = mine(session.member, text(body, 'purchaserCaseId'))
+    remove: (_owner, found) => {
       const cases = purchaserCases(state)
       cases.splice(cases.indexOf(found), 1)
-      return null
     },
-    auth,
-  )
+    row,
+    stale: PURCHASER_CASE_TEXTS.stale,
+  })
   api.endpoint(PURCHASER_CASE_PATHS.publicList, ({ body }) => {
     const purchaserId = text(body, 'purchaserId')
-    return page(
-      newestFirst(purchaserCases(state).filter((c) => c.purchaserId === purchaserId)).map(row),
-      body,
-    )
+    return page(casesOf(purchaserId).map(row), body)
   })
   api.endpoint(PURCHASER_CASE_PATHS.publicFind, ({ body }) => {
     const found = purchaserCases(state).find((c) => c.purchaserCaseId === text(body, 'purchaserCaseId'))

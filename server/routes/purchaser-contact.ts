@@ -8,6 +8,7 @@ import { type Api, refuse, type RequestBody, requiredText, text } from '../endpo
 import type { BackendState } from '../state'
 import type { MemberRecord } from '../types'
 import { SEED_PURCHASER_ID } from '../seed-ids'
+import { registerOwnRecords } from './own-records'
 import { page } from './procurement'
 import { purchaserCounters } from './purchaser'
 
@@ -97,75 +98,43 @@ function fields(body: RequestBody) {
 
 export function registerPurchaserContact(api: Api): void {
   const { state } = api
-  const auth = { auth: true } as const
   const row = ({ purchaserId: _p, ...rest }: PurchaserContactRecord) => rest
-  const mine = (member: MemberRecord, id: string): PurchaserContactRecord => {
-    const owner = purchaserOf(member)
-    const found = purchaserContacts(state).find(
-      (c) => c.purchaserContactPersonId === id && c.purchaserId === owner,
-    )
-    if (!found) refuse(500, PURCHASER_CONTACT_TEXTS.notFound)
-    return found
-  }
-  api.endpoint(
-    PURCHASER_CONTACT_PATHS.list,
-    ({ body, session }) => {
-      const owner = purchaserOf(session.member)
-      return page(
-        purchaserContacts(state)
-          .filter((c) => c.purchaserId === owner)
-          .map(row),
-        body,
+  /** One purchaser's contacts, in the order they were added. */
+  const contactsOf = (purchaserId: string) =>
+    purchaserContacts(state).filter((c) => c.purchaserId === purchaserId)
+
+  registerOwnRecords(api, {
+    paths: PURCHASER_CONTACT_PATHS,
+    ownerOf: ({ session }) => purchaserOf(session.member),
+    recordsOf: contactsOf,
+    ownRecord: ({ body }, owner) => {
+      const id = text(body, 'purchaserContactPersonId')
+      const found = purchaserContacts(state).find(
+        (c) => c.purchaserContactPersonId === id && c.purchaserId === owner,
       )
+      if (!found) refuse(500, PURCHASER_CONTACT_TEXTS.notFound)
+      return found
     },
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CONTACT_PATHS.find,
-    ({ body, session }) => row(mine(session.member, text(body, 'purchaserContactPersonId'))),
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CONTACT_PATHS.save,
-    ({ body, session }) => {
-      const purchaserId = purchaserOf(session.member)
+    fields,
+    add: (purchaserId, f) => {
       purchaserContacts(state).push({
         purchaserContactPersonId: state.nextId(),
         purchaserId,
-        ...fields(body),
+        ...f,
         systemVersion: 1,
       })
-      return null
     },
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CONTACT_PATHS.update,
-    ({ body, session }) => {
-      const found = mine(session.member, text(body, 'purchaserContactPersonId'))
-      if (Number(body.systemVersion) !== found.systemVersion) refuse(500, PURCHASER_CONTACT_TEXTS.stale)
-      Object.assign(found, fields(body), { systemVersion: found.systemVersion + 1 })
-      return null
-    },
-    auth,
-  )
-  api.endpoint(
-    PURCHASER_CONTACT_PATHS.delete,
-    ({ body, session }) => {
-      const found = mine(session.member, text(body, 'purchaserContactPersonId'))
+    remove: (_owner, found) => {
       const list = purchaserContacts(state)
       list.splice(list.indexOf(found), 1)
-      return null
     },
-    auth,
-  )
+    row,
+    stale: PURCHASER_CONTACT_TEXTS.stale,
+  })
   purchaserCounters.contactWayCount = (s, purchaserId) =>
     purchaserContacts(s).filter((c) => c.purchaserId === purchaserId).length
   api.endpoint(PURCHASER_CONTACT_PATHS.publicList, ({ body }) => {
     const purchaserId = text(body, 'purchaserId')
-    const rows = purchaserContacts(state)
-      .filter((c) => c.purchaserId === purchaserId)
-      .map(({ purchaserId: _p, ...row }) => row)
-    return page(rows, body)
+    return page(contactsOf(purchaserId).map(row), body)
   })
 }

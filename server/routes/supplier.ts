@@ -24,6 +24,7 @@ import {
 import { directoryData } from './search'
 import { homeData, pageSlice } from './home'
 import { companyData, supplierMember } from './company'
+import { registerOwnRecords } from './own-records'
 
 const BASE = '/cloud/purchase/supplier'
 
@@ -216,14 +217,6 @@ function findItem<K extends ItemKind>(state: BackendState, kind: K, body: Reques
   refuse(500, SUPPLIER_PAGE_TEXTS.notFound)
 }
 
-/** The body's item of the signed-in supplier; another supplier's record is refused. */
-function ownItem<K extends ItemKind>(ctx: SignedInContext, kind: K) {
-  const own = ownPage(ctx)
-  const hit = findItem(ctx.state, kind, ctx.body)
-  if (hit.page !== own) refuse(500, SUPPLIER_PAGE_TEXTS.notOwn)
-  return hit
-}
-
 function textList(body: RequestBody, name: string): string[] {
   const v = body[name]
   if (v === undefined || v === null) return []
@@ -344,54 +337,39 @@ const ROW: { [K in ItemKind]: (item: ItemOf[K]) => object } = {
 
 function registerOwn<K extends ItemKind>(api: Api, kind: K): void {
   const prefix = OWN_PREFIX[kind]
-  const field = ID_FIELD[kind]
-
-  api.endpoint(prefix + 'list', (ctx) => pageSlice(itemsOf(ownPage(ctx), kind).map(ROW[kind]), ctx.body), {
-    auth: true,
-  })
-
-  // the product find is also the public product detail, which any member may read
-  if (kind !== 'product') {
-    api.endpoint(prefix + 'find', (ctx) => structuredClone(ownItem(ctx, kind).item), { auth: true })
-  }
-
-  api.endpoint(
-    prefix + 'save',
-    (ctx) => {
-      const page = ownPage(ctx)
+  registerOwnRecords(api, {
+    paths: {
+      list: prefix + 'list',
+      // the product find is also the public product detail, which any member may read
+      find: kind === 'product' ? undefined : prefix + 'find',
+      save: prefix + 'save',
+      update: prefix + 'update',
+      delete: prefix + 'delete',
+    },
+    ownerOf: ownPage,
+    recordsOf: (page) => itemsOf(page, kind),
+    ownRecord: (ctx, page) => {
+      const hit = findItem(ctx.state, kind, ctx.body)
+      if (hit.page !== page) refuse(500, SUPPLIER_PAGE_TEXTS.notOwn)
+      return hit.item
+    },
+    fields: FIELDS[kind],
+    add: (page, fields) => {
       const item = {
-        ...FIELDS[kind](ctx.body, false),
-        [field]: ctx.state.nextId(),
+        ...fields,
+        [ID_FIELD[kind]]: api.state.nextId(),
         systemVersion: 1,
       } as unknown as ItemOf[K]
       itemsOf(page, kind).unshift(item)
-      return null
     },
-    { auth: true },
-  )
-
-  api.endpoint(
-    prefix + 'update',
-    (ctx) => {
-      const { item } = ownItem(ctx, kind)
-      const sent = Number(text(ctx.body, 'systemVersion'))
-      if (sent !== item.systemVersion) refuse(500, SUPPLIER_PAGE_TEXTS.stale)
-      Object.assign(item, FIELDS[kind](ctx.body, true), { systemVersion: item.systemVersion + 1 })
-      return null
-    },
-    { auth: true },
-  )
-
-  api.endpoint(
-    prefix + 'delete',
-    (ctx) => {
-      const { page, item } = ownItem(ctx, kind)
+    remove: (page, item) => {
       const list = itemsOf(page, kind)
       list.splice(list.indexOf(item), 1)
-      return null
     },
-    { auth: true },
-  )
+    row: ROW[kind],
+    found: (item) => structuredClone(item),
+    stale: SUPPLIER_PAGE_TEXTS.stale,
+  })
 }
 
 export function registerSupplierPages(api: Api): void {

@@ -1,6 +1,7 @@
 /**
- * The query key `supplierId` of the public item pages: read once on load. The pages ask the backend
- * only for a non-empty id; without one they show their empty state.
+ * The company id in the query of the public item pages (`supplierId`, or the `key` given, such as
+ * `purchaserId`): read once on load. The pages ask the backend only for a non-empty id; without one
+ * they show their empty state.
  */
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/shell'

@@ -13,8 +13,10 @@ import {
   privacyStatus,
   privacyTextOr,
   projectBiddingStatusText,
+  projectBiddingTone,
   projectBiddingTypeText,
   projectRecruitmentStatusText,
+  projectRecruitmentTone,
   readPage,
   readRecord,
   recruitmentPageStatusText,
@@ -53,25 +55,31 @@ describe('display rules', () => {
 
 describe('enumerations', () => {
   it.each([
-    ['to_be_bid', '待招标'],
-    ['bidding', '招标中'],
-    ['completed', '招标完成'],
-    ['recruiting', ''],
-    ['toString', ''],
-    [undefined, ''],
-  ])('tender state %j reads %j', (status, text) => {
+    ['to_be_bid', '待招标', 'waiting'],
+    ['bidding', '招标中', 'open'],
+    ['completed', '招标完成', 'closed'],
+    ['recruiting', '', ''],
+    ['toString', '', ''],
+    [undefined, '', ''],
+  ])('tender state %j reads %j with the %j look', (status, text, tone) => {
     expect(projectBiddingStatusText(status)).toBe(text)
+    expect(projectBiddingTone(status)).toBe(tone)
   })
 
   it.each([
-    ['to_be_recruited', '待招募', ''],
-    ['recruiting', '招募中', '正在招募'],
-    ['recruited', '招募完成', '招募已截止'],
-    ['bidding', '', ''],
-  ])('recruitment state %j reads %j in rows and %j on the inline enrolment page', (status, row, page) => {
-    expect(projectRecruitmentStatusText(status)).toBe(row)
-    expect(recruitmentPageStatusText(status)).toBe(page)
-  })
+    ['to_be_recruited', '待招募', '', 'waiting'],
+    ['recruiting', '招募中', '正在招募', 'open'],
+    ['recruited', '招募完成', '招募已截止', 'closed'],
+    ['bidding', '', '', ''],
+    ['toString', '', '', ''],
+  ])(
+    'recruitment state %j reads %j in rows and %j on the inline enrolment page, with the %j look',
+    (status, row, page, tone) => {
+      expect(projectRecruitmentStatusText(status)).toBe(row)
+      expect(recruitmentPageStatusText(status)).toBe(page)
+      expect(projectRecruitmentTone(status)).toBe(tone)
+    },
+  )
 
   it.each([
     ['REPEATEDLY', '多次', '多次'],

@@ -131,8 +131,33 @@ const RECRUITMENT_PAGE_STATUS_TEXT: Partial<Record<ProjectRecruitmentStatus, str
 
 const BIDDING_TYPE_TEXT: Record<ProjectBiddingType, string> = { REPEATEDLY: '多次', ONCE: '单次' }
 
-function own(table: Record<string, string>, key: unknown): string {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : ''
+function own<T extends string>(table: Partial<Record<string, T>>, key: unknown): T | '' {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? (table[key] ?? '') : ''
+}
+
+/** How a tender's or a recruitment's state looks in the hall's rows: open for enrolment, waiting to open, or closed. */
+export type PublicationTone = 'open' | 'waiting' | 'closed' | ''
+
+const BIDDING_TONE: Record<ProjectBiddingStatus, PublicationTone> = {
+  bidding: 'open',
+  to_be_bid: 'waiting',
+  completed: 'closed',
+}
+
+const RECRUITMENT_TONE: Record<ProjectRecruitmentStatus, PublicationTone> = {
+  recruiting: 'open',
+  to_be_recruited: 'waiting',
+  recruited: 'closed',
+}
+
+/** The look of a tender's state in its row; any other value has none. */
+export function projectBiddingTone(status: unknown): PublicationTone {
+  return own(BIDDING_TONE, status)
+}
+
+/** The look of a recruitment's state in its row; any other value has none. */
+export function projectRecruitmentTone(status: unknown): PublicationTone {
+  return own(RECRUITMENT_TONE, status)
 }
 
 /** "待招标", "招标中", "招标完成"; any other value has no text. */
@@ -147,7 +172,7 @@ export function projectRecruitmentStatusText(status: unknown): string {
 
 /** The state as the recruitment page with inline enrolment shows it: "正在招募", "招募已截止" or nothing. */
 export function recruitmentPageStatusText(status: unknown): string {
-  return own(RECRUITMENT_PAGE_STATUS_TEXT as Record<string, string>, status)
+  return own(RECRUITMENT_PAGE_STATUS_TEXT, status)
 }
 
 /**

@@ -91,16 +91,6 @@ export const PURCHASER_CONTACT_FIELDS: ReadonlyArray<keyof PurchaserContactForm>
   'purchaserContactPersonAddress',
 ]
 
-export function contactForm(c: PurchaserContactPerson): PurchaserContactForm {
-  return Object.fromEntries(
-    PURCHASER_CONTACT_FIELDS.map((f) => [f, c[f] ?? '']),
-  ) as unknown as PurchaserContactForm
-}
-
-export function contactBody(f: PurchaserContactForm): object {
-  return Object.fromEntries(PURCHASER_CONTACT_FIELDS.map((k) => [k, f[k]]))
-}
-
 export const PURCHASER_CONTACT_RULES: FormRules<PurchaserContactForm> = [
   [
     'purchaserContactPersonName',

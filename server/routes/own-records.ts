@@ -1,0 +1,91 @@
+/**
+ * The endpoints of a kind of record that a signed-in member keeps of its own (a supplier's products,
+ * cases, honours and contacts; a purchaser's cases and contacts): its own list, find, save, update and
+ * delete, all one way.
+ *
+ * - Every call first takes the owner from the access token (`ownerOf`), which refuses a member who keeps
+ *   no such records, before it reads anything else of the body.
+ * - Find, update and delete take the body's record among the owner's (`ownRecord`), which refuses a
+ *   missing record and another owner's.
+ * - An update carries the `systemVersion` it was loaded with: any other is refused as stale; a
+ *   successful one writes the fields and counts the version up. A save starts a record at version 1.
+ */
+import { refuse, text, type Api, type RequestBody, type SignedInContext } from '../endpoint'
+import { pageSlice } from './home'
+
+export interface OwnRecordPaths {
+  list: string
+  /** Left out where the find is registered elsewhere (a public find that serves the owner too). */
+  find?: string
+  save: string
+  update: string
+  delete: string
+}
+
+export interface OwnRecords<R extends { systemVersion: number }, O, F extends object> {
+  paths: OwnRecordPaths
+  /** The signed-in member as an owner of such records; refuses any other member. */
+  ownerOf: (ctx: SignedInContext) => O
+  /** The owner's records in the order its list answers them. */
+  recordsOf: (owner: O) => R[]
+  /** The body's record of this owner; refuses a missing one and another owner's. */
+  ownRecord: (ctx: SignedInContext, owner: O) => R
+  /** The fields a save (`isUpdate` false) or an update writes, read from the body; refuses bad ones. */
+  fields: (body: RequestBody, isUpdate: boolean) => F
+  /** Keeps a new record of the owner made of `fields` (with its new id and version 1). */
+  add: (owner: O, fields: F) => void
+  /** Takes one of the owner's records out of the store. */
+  remove: (owner: O, record: R) => void
+  /** The record as a row of the list. */
+  row: (record: R) => unknown
+  /** The record as the find answers it (the row unless given). */
+  found?: (record: R) => unknown
+  /** The refusal of an update whose version is not the stored one. */
+  stale: string
+}
+
+export function registerOwnRecords<R extends { systemVersion: number }, O, F extends object>(
+  api: Api,
+  kind: OwnRecords<R, O, F>,
+): void {
+  const auth = { auth: true } as const
+  const { paths } = kind
+  const found = kind.found ?? kind.row
+
+  api.endpoint(
+    paths.list,
+    (ctx) => pageSlice(kind.recordsOf(kind.ownerOf(ctx)).map(kind.row), ctx.body),
+    auth,
+  )
+  if (paths.find !== undefined) {
+    api.endpoint(paths.find, (ctx) => found(kind.ownRecord(ctx, kind.ownerOf(ctx))), auth)
+  }
+  api.endpoint(
+    paths.save,
+    (ctx) => {
+      const owner = kind.ownerOf(ctx)
+      kind.add(owner, kind.fields(ctx.body, false))
+      return null
+    },
+    auth,
+  )
+  api.endpoint(
+    paths.update,
+    (ctx) => {
+      const record = kind.ownRecord(ctx, kind.ownerOf(ctx))
+      if (Number(text(ctx.body, 'systemVersion')) !== record.systemVersion) refuse(500, kind.stale)
+      Object.assign(record, kind.fields(ctx.body, true), { systemVersion: record.systemVersion + 1 })
+      return null
+    },
+    auth,
+  )
+  api.endpoint(
+    paths.delete,
+    (ctx) => {
+      const owner = kind.ownerOf(ctx)
+      kind.remove(owner, kind.ownRecord(ctx, owner))
+      return null
+    },
+    auth,
+  )
+}
