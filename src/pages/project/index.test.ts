@@ -213,6 +213,19 @@ describe('the project directory', () => {
     expect(app.calls(PROCUREMENT_PATHS.infoTypes)).toHaveLength(2)
   }, 15000)
 
+  it('the pull-down indicator stops 2000 ms after the newest pull', async () => {
+    await openDirectory()
+    const entry = shell.top()!
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    shell.pullDown(entry)
+    await wait(1000)
+    shell.pullDown(entry)
+    await wait(1500) // the first pull's 2000 ms are over, the second's not
+    expect(entry.refreshing).toBe(true)
+    await wait(1000)
+    expect(entry.refreshing).toBe(false)
+  }, 15000)
+
   it('a first page that fails shows the failure with 重新加载 in place of the rows', async () => {
     app = await startProcurementPages(PHONES.realName)
     app.fx.backend.state.forceNext(SEARCH, { code: 500, message: '服务繁忙' })

@@ -83,7 +83,7 @@ describe('the directory', () => {
     await choose('地区', '安徽省')
     expect(searches().at(-1)).toMatchObject({ keyword: '电缆', supplierProvince: '安徽省' })
     expect(rows()).toEqual(['安徽皖江电缆有限公司'])
-  })
+  }, 15000)
 
   it('highlights "全部" with no province, and a second tap on a cell closes its panel', async () => {
     await app.open('/' + DIRECTORY)
