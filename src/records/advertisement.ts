@@ -5,6 +5,7 @@
  * on a tap, both through `advertisementTarget` / `openAdvertisement`.
  */
 import { isRoute, navigateTo } from '@/platform/shell'
+import { showToast } from '@/platform/ui'
 import { call } from './api'
 import type { Id } from './common'
 import { id, listOf, readFound, recordReader, text } from './read'
@@ -107,12 +108,20 @@ export function advertisementTarget(
   }
 }
 
-/** Opens what a tap on the banner opens; answers whether something was opened. */
+/**
+ * Opens what a tap on the banner opens; answers whether something was opened. A "to_link" banner whose
+ * link leads to no page of the app (an outside address, another scheme, a route the app has not) says
+ * "页面不存在"; a banner that is meant to open nothing (no link, "to_category", another type) stays silent.
+ */
 export function openAdvertisement(
   ad: Pick<Advertisement, 'advertisementType' | 'advertisementLink' | 'advertisementObjId'>,
 ): boolean {
   const target = advertisementTarget(ad)
-  if (target === '') return false
+  if (target === '') {
+    const link = typeof ad.advertisementLink === 'string' ? ad.advertisementLink.trim() : ''
+    if (ad.advertisementType === 'to_link' && link !== '') showToast({ title: '页面不存在', icon: 'none' })
+    return false
+  }
   const url = target.startsWith('/') ? target : `/${target}`
   return navigateTo(url)
 }

@@ -455,24 +455,31 @@ describe('taps', () => {
     expect(top()).toEqual({ route, query })
   })
 
-  it.each<[string, Partial<AdvertisementRecord>]>([
-    ['an outside web address', { advertisementLink: 'https://evil.example.com/login' }],
-    ['a "javascript:" address', { advertisementLink: 'javascript:alert(1)//pages/news/index' }],
+  // a link that leads nowhere says so; a banner meant to open nothing stays silent
+  const NO_PAGE = ['页面不存在']
+  it.each<[string, Partial<AdvertisementRecord>, string[]]>([
+    ['an outside web address', { advertisementLink: 'https://evil.example.com/login' }, NO_PAGE],
+    ['a "javascript:" address', { advertisementLink: 'javascript:alert(1)//pages/news/index' }, NO_PAGE],
     [
       'a web address whose route the app has not',
       { advertisementLink: 'https://m.velmora.cn/pages/unknown/page' },
+      NO_PAGE,
     ],
-    ['an empty link', { advertisementLink: '' }],
-    ['"to_category"', { advertisementType: 'to_category', advertisementLink: '/pages/news/index' }],
-    ['"to_article" without an article', { advertisementType: 'to_article', advertisementObjId: '' }],
-    ['another type', { advertisementType: 'to_page' as 'to_link', advertisementLink: '/pages/news/index' }],
-  ])('a banner with %s opens nothing', async (_what, ad) => {
+    ['an empty link', { advertisementLink: '' }, []],
+    ['"to_category"', { advertisementType: 'to_category', advertisementLink: '/pages/news/index' }, []],
+    ['"to_article" without an article', { advertisementType: 'to_article', advertisementObjId: '' }, []],
+    [
+      'another type',
+      { advertisementType: 'to_page' as 'to_link', advertisementLink: '/pages/news/index' },
+      [],
+    ],
+  ])('a banner with %s opens nothing', async (_what, ad, toasts) => {
     banner(ad)
     await openHome()
     await tap(page().querySelector('[data-home-banner]'))
     expect(top().route).toBe(HOME)
     expect(shell.state.stack).toHaveLength(1)
-    expect(trace.toasts).toEqual([])
+    expect(trace.toasts).toEqual(toasts)
   })
 
   it.each<[string, string, string, (q: shell.Query) => void]>([
