@@ -69,6 +69,15 @@ export function findAdvertisementBlock(
   })
 }
 
+/**
+ * The banner shown after a new list has arrived, as the swiper itself keeps it: the same index, or the
+ * last banner when the list has become shorter (0 without banners). The dots follow it, so that the
+ * marked dot is the banner on screen.
+ */
+export function bannerIndexAfter(current: number, count: number): number {
+  return count === 0 ? 0 : Math.min(current, count - 1)
+}
+
 /** The news article page that "to_article" banners open. */
 export const ARTICLE_ROUTE = 'pages/news/detail'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { application } from '@/common/application'
 import { thumbnail } from '@/common/util'
 import type { Advertisement } from '@/records/advertisement'
@@ -31,15 +31,22 @@ describe('the directory banner', () => {
     w.unmount()
   })
 
-  it('a new list shorter than the shown banner puts the dot on the first; a longer one keeps it', async () => {
-    const w = mount(DirectoryBanner, { props: { list: THREE } })
-    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
-    await w.vm.$nextTick()
+  it('a new list keeps the marked dot on the banner the swiper shows, also when it is shorter', async () => {
+    const w = mount(DirectoryBanner, { props: { list: THREE }, attachTo: document.body })
+    const swipe = w.findComponent({ name: 'van-swipe' })
+    swipe.vm.swipeTo(2, { immediate: true })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(onDots(w)).toEqual([2])
     await w.setProps({ list: [ad(1), ad(2), ad(3), ad(4)] })
+    await flushPromises()
     expect(onDots(w)).toEqual([2])
     await w.setProps({ list: [ad(5), ad(6)] })
+    await flushPromises()
     expect(w.findAll('.dot')).toHaveLength(2)
-    expect(onDots(w)).toEqual([0])
+    expect(onDots(w)).toEqual([swipe.vm.state.active])
+    expect(onDots(w)).toEqual([1])
+    w.unmount()
   })
 
   it('without banners draws the empty box only: no swiper, no picture, no dot', () => {
