@@ -47,9 +47,10 @@ export function useRecordLists(fetchers: RecordFetchers, options: RecordListOpti
   function shown<T>(ask: (page: PageQuery) => Promise<PagedList<T>>) {
     return async (page: PageQuery): Promise<PagedList<T>> => {
       const mine = ++newest
-      const indicator = options.indicator === 'all' || page.pageIndex !== 1
       if (options.indicator === 'all') showToastMask()
-      else if (indicator) showLoading({ title: '加载中...', mask: false })
+      else if (page.pageIndex !== 1) showLoading({ title: '加载中...', mask: false })
+      // a first page overtakes an older next page, and the indicator goes with it
+      else hideLoading()
       try {
         const answer = await ask(page)
         await new Promise((r) => setTimeout(r, options.delayMs))
@@ -57,7 +58,8 @@ export function useRecordLists(fetchers: RecordFetchers, options: RecordListOpti
         if (mine !== newest) throw new Overtaken()
         return answer
       } finally {
-        if (indicator && mine === newest) hideLoading()
+        // a failure's toast has taken the indicator's place already
+        if (mine === newest) hideLoading()
       }
     }
   }
