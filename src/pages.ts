@@ -367,6 +367,12 @@ export const routes: RouteDef[] = [
   ),
   page('pages/purchaser/index', '采购商信息', () => import('@/pages/purchaser/index.vue')),
   page('pages/purchaser/list', '采购商信息', () => import('@/pages/purchaser/list.vue')),
+  // not the purchaser's own lists above: the public searches, reached by a page link
+  page(
+    'pages/usercenter/purchaser/list',
+    '采购商信息',
+    () => import('@/pages/usercenter/purchaser/list.vue'),
+  ),
   page('pages/supplierlibrary/index', '供应商库', () => import('@/pages/supplierlibrary/index.vue')),
   page('pages/supplierlibrary/detail', '供应商库', () => import('@/pages/supplierlibrary/detail.vue')),
   page('pages/supplierlibrary/edit', '供应商库', () => import('@/pages/supplierlibrary/edit.vue')),
