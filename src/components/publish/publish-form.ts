@@ -1,8 +1,9 @@
 /**
  * What the publishing forms share: who may publish, the day text of the calendar, the attachments
  * built from the uploader's pictures, the number rule of quantities and amounts, the picker of the
- * member's own projects, the one calendar shared by a form's day fields, and the one submit that validates, sends once and replaces the form with the
- * publish center.
+ * member's own projects, the one calendar shared by a form's day fields, the conditions of a form
+ * template, and the one submit that validates, sends once and replaces the form with the publish
+ * center.
  */
 import { computed, ref, type Ref } from 'vue'
 import { getMember } from '@/common/storage'
@@ -12,6 +13,12 @@ import type { PictureItem } from '@/components/common/use-picture-list'
 import { redirectTo } from '@/platform/shell'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Attachment, Id } from '@/records/common'
+import {
+  findFormTemplate,
+  type ConditionMap,
+  type FormTemplateCode,
+  type FormTemplateField,
+} from '@/records/form-template'
 import { isPurchaser } from '@/records/member-center'
 import { selectOwnPurchaseProjects, type OwnProjectOption } from '@/records/procurement'
 
@@ -137,4 +144,20 @@ export function useDayFields<K extends string>(form: Record<K, string>, first: K
     form[field.value] = day
   }
   return { open, openFor, confirm }
+}
+
+/**
+ * The conditions of a form: the fields of template `code` once `load` has found them (none before or
+ * after a failed find), and the answers the member gave, as the condition list reports them.
+ */
+export function useConditions(code: FormTemplateCode) {
+  const fields = ref<FormTemplateField[]>([])
+  const chosen = ref<ConditionMap>({})
+  function load(): void {
+    findFormTemplate(code, (list) => (fields.value = list))
+  }
+  function change(map: ConditionMap): void {
+    chosen.value = map
+  }
+  return { fields, chosen, load, change }
 }

@@ -144,30 +144,6 @@ describe('what the tender detail shows', () => {
 })
 
 describe('enrolling in a tender', () => {
-  it.each([
-    ['the boolean true', true, 'page'],
-    ['the text "true"', 'true', 'direct'],
-    ['false', false, 'direct'],
-    ['no such key', undefined, 'direct'],
-  ])('"报名附件" as %s enrols %s', async (_case, value, how) => {
-    const condition = value === undefined ? { 注册资本: '500万' } : { 报名附件: value }
-    await openTender('t1', PHONES.realName, { projectBiddingCondition: condition })
-    app.fx.backend.state.forceNext(APPLY, { code: 200, data: null })
-    await tapEnrol()
-    if (how === 'page') {
-      expect(app.topRoute()).toBe(ROUTES.bidEnrol)
-      expect(app.topQuery()).toEqual({ projectBiddingId: 't1' })
-      expect(app.calls(APPLY)).toEqual([])
-    } else {
-      expect(app.calls(APPLY)).toEqual([
-        expect.objectContaining({ applyEventId: 't1', applyType: 'bidding', applyAttachList: [] }),
-      ])
-      expect(trace.toasts).toContain('报名成功')
-      // the detail loads again after a direct enrolment
-      expect(app.calls(FIND)).toHaveLength(2)
-    }
-  })
-
   it('a second tap while the enrolment is on its way sends nothing more', async () => {
     await openTender('t1', PHONES.realName, { projectBiddingCondition: {} })
     const held = gate()

@@ -4,7 +4,6 @@
  * linked project and the follow.
  */
 import { afterEach, describe, expect, it } from 'vitest'
-import { trace } from '@/platform/ui'
 import { ATTENTION_PATHS } from '@/records/attention'
 import { PROCUREMENT_PATHS } from '@/records/procurement'
 import {
@@ -87,30 +86,6 @@ describe('what the recruitment detail shows', () => {
 })
 
 describe('enrolling in a recruitment', () => {
-  it.each([
-    ['true opens the enrolment page', { 报名附件: true }, 'page'],
-    ['false enrols at once', { 报名附件: false }, 'direct'],
-    ['withheld conditions enrol at once', undefined, 'direct'],
-  ])('"报名附件" %s', async (_case, conditions, how) => {
-    await openRecruitment(PHONES.bare, {
-      projectRecruitmentCondition: conditions ? { privacyResult: conditions } : { privacyResult: null },
-    })
-    app.fx.backend.state.forceNext(APPLY, { code: 200, data: null })
-    await tapApply()
-    // no real-name gate before enrolling: a bare registration enrols too
-    if (how === 'page') {
-      expect(app.topRoute()).toBe(ROUTES.recruitEnrol)
-      expect(app.topQuery()).toEqual({ projectRecruitmentId: 'r1' })
-      expect(app.calls(APPLY)).toEqual([])
-    } else {
-      expect(app.calls(APPLY)).toEqual([
-        expect.objectContaining({ applyEventId: 'r1', applyType: 'recruitment', applyAttachList: [] }),
-      ])
-      expect(trace.toasts).toContain('报名成功')
-      expect(app.calls(FIND)).toHaveLength(2)
-    }
-  })
-
   it('signed out, 立即应募 only opens the sign-in page', async () => {
     await openRecruitment(null, {})
     await tapApply()

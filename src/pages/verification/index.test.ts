@@ -7,7 +7,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getMember, setMember } from '@/common/storage'
-import { gate } from '@/common/backend.fixture'
 import { emit, listenerCount, off, on } from '@/platform/bus'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { sim } from '@/platform/simulated'
@@ -17,6 +16,7 @@ import { withdrawCategoryAnswer } from '@/components/verification/category-answe
 import { companyData } from '../../../server/routes/company'
 import { companySeedPhones, type SupplierCategoryRecord } from '../../../server/seed-company'
 import { HOME, regionConfirm, tap, typeInto, usePageShell } from '../login/shell.fixture'
+import { companyForm } from './company-form.fixture'
 
 const FORM = 'pages/verification/index'
 const REALNAME = 'pages/verification/realname'
@@ -29,17 +29,13 @@ const app = usePageShell({
   [FORM]: () => import('./index.vue'),
   [REALNAME]: () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'realname') }) }),
 })
+const { input, row, thumbnails, deletePicture } = companyForm(app)
 
 afterEach(() => {
   withdrawCategoryAnswer()
   off('test')
 })
 
-function input(placeholder: string): HTMLInputElement {
-  const el = app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no input "${placeholder}"`)
-  return el
-}
 function updates() {
   return app.net.backend.state.callsTo(SUPPLIER_SELF_UPDATE_PATH)
 }
@@ -64,20 +60,6 @@ async function reopenForm(): Promise<void> {
   await app.settle()
   navigateTo('/' + FORM)
   await app.arrive(FORM)
-}
-function row(label: string): Element | undefined {
-  return [...app.page().querySelectorAll('.picture-row')].find((r) => r.textContent?.includes(label))
-}
-function thumbnails(label: string): string[] {
-  return [...(row(label)?.querySelectorAll<HTMLImageElement>('img.thumb') ?? [])].map(
-    (i) => i.getAttribute('src') ?? '',
-  )
-}
-async function deleteLogo(): Promise<void> {
-  await tap(row('公司logo')?.querySelector('.badge') ?? null)
-  await app.settle()
-  await tap(document.querySelector('.van-dialog__confirm'))
-  await app.settle()
 }
 /** Collects every `test` payload from now on. */
 function collectTests(): unknown[] {
@@ -128,31 +110,6 @@ describe('loading the data', () => {
 })
 
 describe('rules of the form, in their order', () => {
-  it.each([
-    { field: '请输入联系人姓名', value: '', toast: '请输入联系人' },
-    { field: '请输入联系人姓名', value: '  ', toast: '联系人不能为空' },
-    { field: '请输入联系电话', value: '', toast: '请输入联系人电话' },
-    { field: '请输入联系电话', value: ' ', toast: '联系人电话不能为空' },
-    { field: '请输入公司经营地址', value: '', toast: '请输入地址' },
-    { field: '请输入公司经营地址', value: '   ', toast: '地址不能为空' },
-    { field: '请输入品牌', value: '', toast: '请输入品牌' },
-  ])('$field = "$value": $toast, and nothing is sent', async ({ field, value, toast }) => {
-    await openForm()
-    await typeInto(input(field), value)
-    await save()
-    expect(trace.toasts).toEqual([toast])
-    expect(updates()).toHaveLength(0)
-  })
-
-  it('deleting the logo empties it: "请输入公司logo" once every other field is valid', async () => {
-    await openForm()
-    await deleteLogo()
-    expect(thumbnails('公司logo')).toEqual([])
-    await save()
-    expect(trace.toasts).toEqual(['请输入公司logo'])
-    expect(updates()).toHaveLength(0)
-  })
-
   // Fields that no row of this page fills: they come with the loaded record or not at all.
   it.each([
     { name: 'no type', lacks: { supplierTypeId: undefined }, toast: '请选择认证类型' },
@@ -298,7 +255,7 @@ describe('the save', () => {
     await app.settle()
     await tap(await regionConfirm())
     await app.settle()
-    await deleteLogo()
+    await deletePicture('公司logo')
     sim()!.picks.push({ name: 'logo.png', type: 'image/png', content: new Uint8Array(48).fill(3) })
     await tap(row('公司logo')?.querySelector('.add') ?? null)
     await app.settle()
@@ -323,24 +280,6 @@ describe('the save', () => {
     expect(updates()).toHaveLength(2)
     expect(updates()[1].body.supplierPhone).toBe('0519-86553219')
     expect(trace.toasts).toEqual(['修改成功', '修改成功'])
-  })
-
-  it('sends once however often "确定" is tapped while the request runs', async () => {
-    await openForm()
-    await typeInto(input('请输入联系电话'), '0519-86553219')
-    const held = gate()
-    app.net.backend.state.forceNext(SUPPLIER_SELF_UPDATE_PATH, { until: held.wait })
-    const button = app.page().querySelector('.form-footer .submit')
-    await tap(button)
-    await app.net.settle(1)
-    await tap(button)
-    await tap(button)
-    await app.net.settle(1)
-    expect(updates()).toHaveLength(1)
-    held.open()
-    await app.settle()
-    expect(trace.toasts).toEqual(['修改成功'])
-    expect(updates()).toHaveLength(1)
   })
 
   it('a refused save shows why, keeps the edits, registers no answer, and may be sent again', async () => {

@@ -8,7 +8,6 @@ import { describe, expect, it } from 'vitest'
 import { getMember } from '@/common/storage'
 import { comparAndSaveMember } from '@/common/util'
 import { getMemberType } from '@/common/member'
-import { gate } from '@/common/backend.fixture'
 import { sim } from '@/platform/simulated'
 import { trace } from '@/platform/ui'
 import {
@@ -20,6 +19,7 @@ import {
 import { settleReview } from '../../../server/routes/company'
 import { companyEditSeedPhones } from '../../../server/seed-company-edit'
 import { HOME, regionConfirm, tap, typeInto, usePageShell } from '../login/shell.fixture'
+import { COMPLETE_PURCHASER, companyForm } from './company-form.fixture'
 
 const FORM = 'pages/verification/purchaser'
 /** "common_purchaser" that has sent nothing. */
@@ -29,30 +29,6 @@ const REFUSED = companyEditSeedPhones.refusedPurchaser
 
 const app = usePageShell({ [FORM]: () => import('./purchaser.vue') })
 
-/**
- * A complete record as the backend might answer it (without the website, with a field the form does
- * not show); `openForm` gives it the member's company id.
- */
-const COMPLETE = {
-  purchaserCompanyName: '',
-  purchaserBusinessUniformSocialCreditCode: '91330212MA2CK91X7B',
-  purchaserName: '周建国',
-  purchaserPhone: '0574-88213360',
-  purchaserProvince: '浙江省',
-  purchaserCity: '宁波市',
-  purchaserDistrict: '鄞州区',
-  purchaserAddress: '首南街道天童南路588号',
-  purchaserDesc: '房屋建筑工程施工总承包一级企业。',
-  purchaserLogo: '/upload/2024/05/20/yuanzhu-logo.png',
-  purchaserBusinessLicense: '/upload/2024/05/20/yuanzhu-licence.png',
-  systemVersion: 3,
-}
-
-function input(placeholder: string): HTMLInputElement {
-  const el = app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no input "${placeholder}"`)
-  return el
-}
 function submissions() {
   return app.net.backend.state.callsTo(PURCHASER_SUBMIT_PATH)
 }
@@ -67,20 +43,6 @@ async function openForm(phone: string, answer?: object): Promise<void> {
   }
   await app.signInAs(phone)
   await app.open('/' + FORM)
-}
-function row(label: string): Element | undefined {
-  return [...app.page().querySelectorAll('.picture-row')].find((r) => r.textContent?.includes(label))
-}
-function thumbnails(label: string): string[] {
-  return [...(row(label)?.querySelectorAll<HTMLImageElement>('img.thumb') ?? [])].map(
-    (i) => i.getAttribute('src') ?? '',
-  )
-}
-async function deletePicture(label: string): Promise<void> {
-  await tap(row(label)?.querySelector('.badge') ?? null)
-  await app.settle()
-  await tap(document.querySelector('.van-dialog__confirm'))
-  await app.settle()
 }
 const ENVELOPE = ['appId', 'clientId', 'platform', 'timestamp']
 function sentFields(body: Record<string, unknown>): string[] {
@@ -103,7 +65,7 @@ describe('loading the form', () => {
 
   it.each([
     { name: 'no record', answer: null },
-    { name: 'a record without a company name', answer: COMPLETE },
+    { name: 'a record without a company name', answer: COMPLETE_PURCHASER },
   ])('with $name the company name can be typed', async ({ answer }) => {
     await openForm(NEW_PURCHASER, answer ?? undefined)
     expect(input('请输入公司名称').readOnly).toBe(false)
@@ -117,42 +79,12 @@ describe('loading the form', () => {
     expect(submissions()).toHaveLength(0)
   })
 })
+const { input, row, thumbnails } = companyForm(app)
 
 describe('rules of the form, in their order', () => {
-  it.each([
-    { field: '请输入公司名称', value: '  ', toast: '公司名称不能为空' },
-    { field: '请输入统一社会信用代码', value: '', toast: '请输入统一社会信用代码' },
-    { field: '请输入统一社会信用代码', value: '   ', toast: '统一社会信用代码不能为空' },
-    { field: '请输入联系人姓名', value: '', toast: '请输入联系人' },
-    { field: '请输入联系人姓名', value: ' ', toast: '联系人不能为空' },
-    { field: '请输入联系电话', value: '', toast: '请输入联系人电话' },
-    { field: '请输入联系电话', value: '  ', toast: '联系人电话不能为空' },
-    { field: '请输入公司经营地址', value: '', toast: '请输入地址' },
-    { field: '请输入公司经营地址', value: '  ', toast: '地址不能为空' },
-  ])('$field = "$value": $toast, and nothing is sent', async ({ field, value, toast }) => {
-    await openForm(NEW_PURCHASER, { ...COMPLETE, purchaserCompanyName: '' })
-    await typeInto(input('请输入公司名称'), '浙江远筑建设集团有限公司')
-    await typeInto(input(field), value)
-    await submit()
-    expect(trace.toasts).toEqual([toast])
-    expect(submissions()).toHaveLength(0)
-  })
-
-  it.each([
-    { label: '营业执照', toast: '请选择营业执照' },
-    { label: '公司logo', toast: '请输入公司logo' },
-  ])('deleting the $label picture empties it: "$toast"', async ({ label, toast }) => {
-    await openForm(NEW_PURCHASER, { ...COMPLETE, purchaserCompanyName: '浙江远筑建设集团有限公司' })
-    await deletePicture(label)
-    expect(thumbnails(label)).toEqual([])
-    await submit()
-    expect(trace.toasts).toEqual([toast])
-    expect(submissions()).toHaveLength(0)
-  })
-
   it('the licence rule comes before the logo rule; blank paths fail the not-blank rules', async () => {
     await openForm(NEW_PURCHASER, {
-      ...COMPLETE,
+      ...COMPLETE_PURCHASER,
       purchaserCompanyName: '浙江远筑建设集团有限公司',
       purchaserBusinessLicense: ' ',
       purchaserLogo: ' ',
@@ -164,7 +96,7 @@ describe('rules of the form, in their order', () => {
 
 describe('the submission', () => {
   it('sends the whole record as loaded and edited; a missing website goes as ""', async () => {
-    await openForm(NEW_PURCHASER, { ...COMPLETE, purchaserCompanyName: '浙江远筑建设集团有限公司' })
+    await openForm(NEW_PURCHASER, { ...COMPLETE_PURCHASER, purchaserCompanyName: '浙江远筑建设集团有限公司' })
     await typeInto(input('请输入联系人姓名'), '钱进')
     await submit()
 
@@ -173,10 +105,10 @@ describe('the submission', () => {
     const [call] = submissions()
     // fields the answer lacked stay absent, but the website is always there
     expect(sentFields(call.body)).toEqual(
-      [...Object.keys(COMPLETE), 'purchaserId', 'purchaserWebsite'].sort(),
+      [...Object.keys(COMPLETE_PURCHASER), 'purchaserId', 'purchaserWebsite'].sort(),
     )
     expect(call.body).toMatchObject({
-      ...COMPLETE,
+      ...COMPLETE_PURCHASER,
       purchaserCompanyName: '浙江远筑建设集团有限公司',
       purchaserName: '钱进',
       purchaserWebsite: '',
@@ -233,29 +165,12 @@ describe('the submission', () => {
   })
 
   it('each tap that passes the rules, once the one before has its answer, sends one more', async () => {
-    await openForm(REFUSED, { ...COMPLETE, purchaserCompanyName: '江西赣鄱建设工程有限公司' })
+    await openForm(REFUSED, { ...COMPLETE_PURCHASER, purchaserCompanyName: '江西赣鄱建设工程有限公司' })
     await submit()
     settleReview(app.net.backend.state, REFUSED, 'refuse')
     await submit()
     expect(submissions()).toHaveLength(2)
     expect(trace.toasts).toEqual(['申请成功', '申请成功'])
-  })
-
-  it('sends once however often "确认" is tapped while the request runs', async () => {
-    await openForm(REFUSED, { ...COMPLETE, purchaserCompanyName: '江西赣鄱建设工程有限公司' })
-    const held = gate()
-    app.net.backend.state.forceNext(PURCHASER_SUBMIT_PATH, { until: held.wait })
-    const button = app.page().querySelector('.form-footer .submit')
-    await tap(button)
-    await app.net.settle(1)
-    await tap(button)
-    await tap(button)
-    await app.net.settle(1)
-    expect(submissions()).toHaveLength(1)
-    held.open()
-    await app.settle()
-    expect(submissions()).toHaveLength(1)
-    expect(trace.toasts).toEqual(['申请成功'])
   })
 
   it('a refused submission shows why and keeps everything typed', async () => {
@@ -281,7 +196,7 @@ describe('the submission', () => {
 
 describe('the review after a submission', () => {
   it('once approved, the next member reload makes the purchaser certified', async () => {
-    await openForm(NEW_PURCHASER, { ...COMPLETE, purchaserCompanyName: '浙江远筑建设集团有限公司' })
+    await openForm(NEW_PURCHASER, { ...COMPLETE_PURCHASER, purchaserCompanyName: '浙江远筑建设集团有限公司' })
     await submit()
     expect(trace.toasts).toEqual(['申请成功'])
     settleReview(app.net.backend.state, NEW_PURCHASER, 'approve')

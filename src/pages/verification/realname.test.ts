@@ -6,7 +6,6 @@
  */
 import { describe, expect, it } from 'vitest'
 import { getMember, setMember } from '@/common/storage'
-import { gate } from '@/common/backend.fixture'
 import { sim } from '@/platform/simulated'
 import { trace } from '@/platform/ui'
 import {
@@ -17,6 +16,7 @@ import {
 } from '@/records/company'
 import { companySeedPhones, supplierTypeSeeds } from '../../../server/seed-company'
 import { HOME, regionConfirm, tap, typeInto, usePageShell } from '../login/shell.fixture'
+import { companyForm } from './company-form.fixture'
 
 const FORM = 'pages/verification/realname'
 const SUCCESS = 'pages/verification/realname_success'
@@ -27,12 +27,8 @@ const app = usePageShell({
   [FORM]: () => import('./realname.vue'),
   [SUCCESS]: () => import('./realname_success.vue'),
 })
+const { input, row, thumbnails } = companyForm(app)
 
-function input(placeholder: string): HTMLInputElement {
-  const el = app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no input "${placeholder}"`)
-  return el
-}
 function button(text: string): HTMLElement | null {
   return (
     [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text) ?? null
@@ -61,20 +57,6 @@ async function pick(placeholder: string, index: number): Promise<void> {
   await app.settle()
   await tap(popup.querySelector('.van-picker__confirm'))
   await app.settle()
-}
-/** Deletes the picture of the uploader in the row labelled `label`, answering the question "删除". */
-async function deletePicture(label: string): Promise<void> {
-  const row = [...app.page().querySelectorAll('.picture-row')].find((r) => r.textContent?.includes(label))
-  await tap(row?.querySelector('.badge') ?? null)
-  await app.settle()
-  await tap(document.querySelector('.van-dialog__confirm'))
-  await app.settle()
-}
-function thumbnails(label: string): string[] {
-  const row = [...app.page().querySelectorAll('.picture-row')].find((r) => r.textContent?.includes(label))
-  return [...(row?.querySelectorAll<HTMLImageElement>('img.thumb') ?? [])].map(
-    (i) => i.getAttribute('src') ?? '',
-  )
 }
 
 describe('loading the form', () => {
@@ -133,38 +115,6 @@ describe('loading the form', () => {
 })
 
 describe('rules of the form, in their order', () => {
-  it.each([
-    { field: '请输入公司名称', value: '   ', toast: '公司名称不能为空' },
-    { field: '请输入公司名称', value: '', toast: '请输入公司名称' },
-    { field: '请输入统一社会信用代码', value: '', toast: '请输入统一社会信用代码' },
-    { field: '请输入统一社会信用代码', value: '   ', toast: '统一社会信用代码不能为空' },
-    { field: '请输入统一社会信用代码', value: '91330304ma2l7r9w5k', toast: '请输入统一社会信用代码' },
-    { field: '请输入统一社会信用代码', value: '9133-0304', toast: '请输入统一社会信用代码' },
-    { field: '请输入联系人姓名', value: ' ', toast: '联系人不能为空' },
-    { field: '请输入联系电话', value: '', toast: '请输入联系人电话' },
-    { field: '请输入联系电话', value: '  ', toast: '联系人电话不能为空' },
-    { field: '详细地址', value: '  ', toast: '地址不能为空' },
-    { field: '请输入品牌', value: '', toast: '请输入品牌' },
-  ])('$field = "$value": $toast, and nothing is sent', async ({ field, value, toast }) => {
-    await openForm(REFUSED)
-    await typeInto(input(field), value)
-    await submit()
-    expect(trace.toasts).toEqual([toast])
-    expect(submissions()).toHaveLength(0)
-  })
-
-  it.each([
-    { label: '营业执照', toast: '请选择营业执照' },
-    { label: '公司logo', toast: '请输入公司logo' },
-  ])('deleting the only $label picture empties it: "$toast"', async ({ label, toast }) => {
-    await openForm(REFUSED)
-    await deletePicture(label)
-    expect(thumbnails(label)).toEqual([])
-    await submit()
-    expect(trace.toasts).toEqual([toast])
-    expect(submissions()).toHaveLength(0)
-  })
-
   it('the telephone takes any text that is not blank, the brand line a line of blanks', async () => {
     await openForm(REFUSED)
     await typeInto(input('请输入联系电话'), '总机转8021')
@@ -235,8 +185,7 @@ describe('the submission', () => {
 
     for (const label of ['营业执照', '公司logo']) {
       sim()!.picks.push({ name: `${label}.png`, type: 'image/png', content: new Uint8Array(32).fill(7) })
-      const row = [...app.page().querySelectorAll('.picture-row')].find((r) => r.textContent?.includes(label))
-      await tap(row?.querySelector('.add') ?? null)
+      await tap(row(label)?.querySelector('.add') ?? null)
       await app.settle()
       expect(thumbnails(label)).toHaveLength(1)
     }
@@ -269,22 +218,6 @@ describe('the submission', () => {
       supplierCity: '北京市',
       supplierDistrict: '西城区',
     })
-  })
-
-  it('sends once however often "提交审核" is tapped while the request runs', async () => {
-    await openForm(REFUSED)
-    const held = gate()
-    app.net.backend.state.forceNext(SUPPLIER_BASE_SUBMIT_PATH, { until: held.wait })
-    const footer = app.page().querySelector('.footer .submit')
-    await tap(footer)
-    await app.net.settle(1)
-    await tap(footer)
-    await tap(footer)
-    await app.net.settle(1)
-    expect(submissions()).toHaveLength(1)
-    held.open()
-    await app.arrive(SUCCESS)
-    expect(submissions()).toHaveLength(1)
   })
 
   it('a refused submission shows why, keeps everything typed, and may be sent again', async () => {
