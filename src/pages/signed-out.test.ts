@@ -27,13 +27,15 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/orderspeed/deliver': () => import('./usercenter/orderspeed/deliver.vue'),
   'pages/usercenter/orderspeed/voucher': () => import('./usercenter/orderspeed/voucher.vue'),
   'pages/usercenter/orderspeed/detail': () => import('./usercenter/orderspeed/detail.vue'),
+  'pages/usercenter/information': () => import('./usercenter/information.vue'),
+  'pages/usercenter/information/list': () => import('./usercenter/information/list.vue'),
 }
 
 const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
 
 describe('member pages opened signed out', () => {
   it.each(Object.keys(MEMBER_PAGES))('%s shows "请先登录" with "去登录" and loads nothing', async (route) => {
-    await app.open(`/${route}?purchaseOrderId=1`)
+    await app.open(`/${route}?purchaseOrderId=1&type=notice`)
     const state = app.page().querySelector('.page-state--signedOut')
     expect(state?.textContent).toContain('请先登录')
     expect(app.page().querySelector('.van-loading')).toBeNull()
