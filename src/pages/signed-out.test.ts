@@ -29,6 +29,7 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/orderspeed/detail': () => import('./usercenter/orderspeed/detail.vue'),
   'pages/usercenter/information': () => import('./usercenter/information.vue'),
   'pages/usercenter/information/list': () => import('./usercenter/information/list.vue'),
+  'pages/usercenter/children/add': () => import('./usercenter/children/add.vue'),
 }
 
 const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
