@@ -30,13 +30,14 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/information': () => import('./usercenter/information.vue'),
   'pages/usercenter/information/list': () => import('./usercenter/information/list.vue'),
   'pages/usercenter/children/add': () => import('./usercenter/children/add.vue'),
+  'pages/usercenter/activity/signin': () => import('./usercenter/activity/signin.vue'),
 }
 
 const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
 
 describe('member pages opened signed out', () => {
   it.each(Object.keys(MEMBER_PAGES))('%s shows "请先登录" with "去登录" and loads nothing', async (route) => {
-    await app.open(`/${route}?purchaseOrderId=1&type=notice`)
+    await app.open(`/${route}?purchaseOrderId=1&type=notice&activityId=1&activityApplyId=2`)
     const state = app.page().querySelector('.page-state--signedOut')
     expect(state?.textContent).toContain('请先登录')
     expect(app.page().querySelector('.van-loading')).toBeNull()
