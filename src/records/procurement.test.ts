@@ -133,6 +133,15 @@ describe('protected fields', () => {
       file,
     ])
   })
+
+  it.each([[{ name: 'a.pdf' }], [['a.pdf']], [true], [null]])(
+    'an attachment whose name is %j shows no name, never the raw value',
+    (fileName) => {
+      expect(attachmentList([{ fileName, filePath: '/p/1.png' }])).toEqual([
+        { fileName: '', filePath: '/p/1.png' },
+      ])
+    },
+  )
 })
 
 describe('conditions', () => {

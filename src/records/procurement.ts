@@ -565,7 +565,7 @@ export function privacyStatus(field: PrivacyField<unknown> | null | undefined): 
   return s === 'invisible' || s === 'applying' ? s : ''
 }
 
-/** The entries of a list that are attachments (a path to open, a name to show). */
+/** The entries of a list that are attachments (a path to open, a name to show; a name of no text or number is none). */
 export function attachmentList(list: unknown): Attachment[] {
   if (!Array.isArray(list)) return []
   return list
@@ -573,7 +573,12 @@ export function attachmentList(list: unknown): Attachment[] {
       (a): a is Record<string, unknown> => isRecord(a) && typeof a.filePath === 'string' && a.filePath !== '',
     )
     .map((a) => ({
-      fileName: typeof a.fileName === 'string' ? a.fileName : String(a.fileName ?? ''),
+      fileName:
+        typeof a.fileName === 'string'
+          ? a.fileName
+          : typeof a.fileName === 'number'
+            ? String(a.fileName)
+            : '',
       filePath: a.filePath as string,
     }))
 }
