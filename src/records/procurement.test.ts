@@ -174,6 +174,11 @@ describe('conditions', () => {
     expect(conditionLines(map, '、')[0].value).toBe('营业执照、安全生产许可证')
     expect(conditionLines(undefined)).toEqual([])
   })
+
+  it('a list item that is no text or number is left out, never shown raw', () => {
+    const map = { 企业资质: ['营业执照', { name: '资质证书' }, null, 2, ['x']] }
+    expect(conditionLines(map, '、')).toEqual([{ name: '企业资质', value: '营业执照、2' }])
+  })
 })
 
 describe('answers', () => {

@@ -602,15 +602,19 @@ export interface ConditionLine {
 }
 
 /**
- * A condition map as lines in the map's order: a list shows its items joined by `separator` (the
- * owner's views use "、"), true "是", false "否", any other value its text.
+ * A condition map as lines in the map's order: a list shows its text and number items joined by
+ * `separator` (the owner's views use "、"), true "是", false "否", any other value its text (an
+ * object none).
  */
 export function conditionLines(conditions: unknown, separator = ' '): ConditionLine[] {
   if (!isRecord(conditions)) return []
   return Object.entries(conditions).map(([name, v]) => {
     let value: string
     if (Array.isArray(v))
-      value = v.map((item) => (item === null || item === undefined ? '' : String(item))).join(separator)
+      value = v
+        .filter((item) => typeof item === 'string' || typeof item === 'number')
+        .map(String)
+        .join(separator)
     else if (v === true) value = '是'
     else if (v === false) value = '否'
     else if (v === null || v === undefined) value = ''
