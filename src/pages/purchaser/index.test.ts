@@ -3,6 +3,7 @@
  * whose id is missing or names no purchaser shows the failure with "重新加载", never an empty profile.
  */
 import { describe, expect, it } from 'vitest'
+import { PURCHASER_PATHS } from '@/records/purchaser'
 import { SEED_PURCHASER_ID } from '../../../server/seed-ids'
 import { usePageShell } from '../login/shell.fixture'
 
@@ -17,6 +18,22 @@ describe("a purchaser's profile opened by a link", () => {
     await app.open(`/${PROFILE}?purchaserId=${SEED_PURCHASER_ID}`)
     expect(failure()).toBeNull()
     expect(app.page().querySelector('.name')?.textContent?.trim()).not.toBe('')
+    expect(tiles()).toHaveLength(6)
+  })
+
+  it('a company name of the wrong type leaves the name blank and still shows the rest', async () => {
+    app.net.backend.state.forceNext(PURCHASER_PATHS.count, {
+      code: 200,
+      data: {
+        purchaserCompanyName: { text: '浙江' },
+        purchaserDesc: '大型建筑企业',
+        purchaseProjectCount: 2,
+      },
+    })
+    await app.open(`/${PROFILE}?purchaserId=${SEED_PURCHASER_ID}`)
+    expect(failure()).toBeNull()
+    expect(app.page().querySelector('.name')?.textContent?.trim()).toBe('')
+    expect(app.page().textContent).toContain('大型建筑企业')
     expect(tiles()).toHaveLength(6)
   })
 
