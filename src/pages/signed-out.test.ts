@@ -31,6 +31,7 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/information/list': () => import('./usercenter/information/list.vue'),
   'pages/usercenter/children/add': () => import('./usercenter/children/add.vue'),
   'pages/usercenter/activity/signin': () => import('./usercenter/activity/signin.vue'),
+  'pages/usercenter/supplier/index': () => import('./usercenter/supplier/index.vue'),
 }
 
 const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
