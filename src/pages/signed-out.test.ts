@@ -28,13 +28,18 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/orderspeed/deliver': () => import('./usercenter/orderspeed/deliver.vue'),
   'pages/usercenter/orderspeed/voucher': () => import('./usercenter/orderspeed/voucher.vue'),
   'pages/usercenter/orderspeed/detail': () => import('./usercenter/orderspeed/detail.vue'),
+  'pages/usercenter/information': () => import('./usercenter/information.vue'),
+  'pages/usercenter/information/list': () => import('./usercenter/information/list.vue'),
+  'pages/usercenter/children/add': () => import('./usercenter/children/add.vue'),
+  'pages/usercenter/activity/signin': () => import('./usercenter/activity/signin.vue'),
+  'pages/usercenter/supplier/index': () => import('./usercenter/supplier/index.vue'),
 }
 
 const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
 
 describe('member pages opened signed out', () => {
   it.each(Object.keys(MEMBER_PAGES))('%s shows "请先登录" with "去登录" and loads nothing', async (route) => {
-    await app.open(`/${route}?purchaseOrderId=1`)
+    await app.open(`/${route}?purchaseOrderId=1&type=notice&activityId=1&activityApplyId=2`)
     const state = app.page().querySelector('.page-state--signedOut')
     expect(state?.textContent).toContain('请先登录')
     expect(app.page().querySelector('.van-loading')).toBeNull()

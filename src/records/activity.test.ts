@@ -17,6 +17,14 @@ describe('condition lines', () => {
     expect(c.isNeedAttach).toBe(false)
   })
 
+  it('leaves out list items that show nothing (objects, null), so no stray "，" is left', () => {
+    const c = activityConditions({
+      报名身份: [{ name: '普通供应商' }, '普通采购商', null],
+      附件要求: [{}, {}],
+    })
+    expect(c.lines).toEqual(['报名身份：普通采购商', '附件要求：'])
+  })
+
   it('asks for an attachment only for a true boolean, and keeps the requirement text', () => {
     expect(activityConditions({ 报名附件: true, 附件要求: '营业执照' })).toMatchObject({
       isNeedAttach: true,

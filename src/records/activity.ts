@@ -130,7 +130,11 @@ export interface ActivityConditions {
 }
 
 function conditionValue(v: unknown): string {
-  if (Array.isArray(v)) return v.map(conditionValue).join('，')
+  if (Array.isArray(v))
+    return v
+      .map(conditionValue)
+      .filter((t) => t !== '')
+      .join('，')
   if (v === true) return '需要'
   if (v === false) return '不需要'
   if (v === null || v === undefined) return ''

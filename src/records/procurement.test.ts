@@ -141,6 +141,15 @@ describe('protected fields', () => {
       file,
     ])
   })
+
+  it.each([[{ name: 'a.pdf' }], [['a.pdf']], [true], [null]])(
+    'an attachment whose name is %j shows no name, never the raw value',
+    (fileName) => {
+      expect(attachmentList([{ fileName, filePath: '/p/1.png' }])).toEqual([
+        { fileName: '', filePath: '/p/1.png' },
+      ])
+    },
+  )
 })
 
 describe('conditions', () => {
@@ -172,6 +181,11 @@ describe('conditions', () => {
     ])
     expect(conditionLines(map, '、')[0].value).toBe('营业执照、安全生产许可证')
     expect(conditionLines(undefined)).toEqual([])
+  })
+
+  it('a list item that is no text or number is left out, never shown raw', () => {
+    const map = { 企业资质: ['营业执照', { name: '资质证书' }, null, 2, ['x']] }
+    expect(conditionLines(map, '、')).toEqual([{ name: '企业资质', value: '营业执照、2' }])
   })
 })
 

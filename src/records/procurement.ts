@@ -590,7 +590,7 @@ export function privacyStatus(field: PrivacyField<unknown> | null | undefined): 
   return s === 'invisible' || s === 'applying' ? s : ''
 }
 
-/** The entries of a list that are attachments (a path to open, a name to show). */
+/** The entries of a list that are attachments (a path to open, a name to show; a name of no text or number is none). */
 export function attachmentList(list: unknown): Attachment[] {
   if (!Array.isArray(list)) return []
   return list
@@ -598,7 +598,12 @@ export function attachmentList(list: unknown): Attachment[] {
       (a): a is Record<string, unknown> => isRecord(a) && typeof a.filePath === 'string' && a.filePath !== '',
     )
     .map((a) => ({
-      fileName: typeof a.fileName === 'string' ? a.fileName : String(a.fileName ?? ''),
+      fileName:
+        typeof a.fileName === 'string'
+          ? a.fileName
+          : typeof a.fileName === 'number'
+            ? String(a.fileName)
+            : '',
       filePath: a.filePath as string,
     }))
 }
@@ -622,15 +627,19 @@ export interface ConditionLine {
 }
 
 /**
- * A condition map as lines in the map's order: a list shows its items joined by `separator` (the
- * owner's views use "、"), true "是", false "否", any other value its text.
+ * A condition map as lines in the map's order: a list shows its text and number items joined by
+ * `separator` (the owner's views use "、"), true "是", false "否", any other value its text (an
+ * object none).
  */
 export function conditionLines(conditions: unknown, separator = ' '): ConditionLine[] {
   if (!isRecord(conditions)) return []
   return Object.entries(conditions).map(([name, v]) => {
     let value: string
     if (Array.isArray(v))
-      value = v.map((item) => (item === null || item === undefined ? '' : String(item))).join(separator)
+      value = v
+        .filter((item) => typeof item === 'string' || typeof item === 'number')
+        .map(String)
+        .join(separator)
     else if (v === true) value = '是'
     else if (v === false) value = '否'
     else if (v === null || v === undefined) value = ''

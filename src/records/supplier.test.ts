@@ -207,4 +207,11 @@ describe('the own company information', () => {
       value: '江苏省-常州市-武进区',
     })
   })
+
+  it('shows an empty "经营地址" for a company without a region, not the bare separators', () => {
+    expect(companyInfoRows({ supplierCompanyName: '杭州筑联建材有限公司' })[4]).toEqual({
+      title: '经营地址',
+      value: '',
+    })
+  })
 })

@@ -274,6 +274,35 @@ describe('a payment application', () => {
     expect(calls(P.prePayment)).toHaveLength(0)
   })
 
+  it.each([
+    [ADVANCE, P.getInvoice],
+    [PROGRESS_PAYMENT, P.progressInvoice],
+  ])(
+    '%s: a refused stored application shows the failure in place of the form; a retry brings the form',
+    async (route, path) => {
+      await app.signInAs(SUPPLIER)
+      const sheet = sheetWith((s) => s.supplierShowStatus === 'not_pass')
+      app.net.backend.state.forceNext(path, { code: 500, message: '采购确认单不存在' })
+      await app.open(`/${route}?purchaseOrderConfirmId=${sheet.purchaseOrderConfirmId}`)
+      const failure = $('.page-state--failed')
+      expect(failure?.textContent).toContain('采购确认单不存在')
+      expect($('input[name="invoiceNumber"]')).toBeNull()
+      expect(byText('button', '确认提交')).toBeNull()
+      await tap(failure?.querySelector('button') ?? null)
+      await app.settle()
+      expect($('.page-state')).toBeNull()
+      expect($('input[name="invoiceNumber"]')).not.toBeNull()
+      expect(calls(path)).toHaveLength(2)
+    },
+  )
+
+  it('opened without a sheet key shows "未找到相关信息" in place of the form', async () => {
+    await app.signInAs(SUPPLIER)
+    await app.open(`/${ADVANCE}`)
+    expect($('.page-state--failed')?.textContent).toContain('未找到相关信息')
+    expect($('input[name="invoiceNumber"]')).toBeNull()
+  })
+
   it('opened without a sheet key asks for nothing', async () => {
     await app.signInAs(SUPPLIER)
     await app.open(`/${PROGRESS_PAYMENT}?isFinal=final`)

@@ -194,6 +194,21 @@ describe('the editor', () => {
     expect(entries(app)).toEqual([])
   })
 
+  it('a failed category list shows the failure in place of the form; "重新加载" brings the saved entries', async () => {
+    state().forceNext(OWN_CATEGORY_PATH, { code: 500, message: '服务繁忙，请稍后再试' })
+    await open(EDIT)
+    const failure = app.page().querySelector('.page-state--failed')
+    expect(failure?.textContent).toContain('服务繁忙，请稍后再试')
+    // no "保存" that could send an empty list over the saved categories
+    expect(app.page().querySelector('.footer .submit')).toBeNull()
+    await tap(failure?.querySelector('button') ?? null)
+    await app.settle()
+    expect(app.page().querySelector('.page-state')).toBeNull()
+    expect(entries(app).map((e) => categoryInput(e).value)).toEqual(['商品混凝土', '混凝土外加剂'])
+    await submit(app)
+    expect(lastBody().supplierCategoryList).toHaveLength(2)
+  })
+
   it('a failed tree leaves the saved entries without names and scope options; they are still saved', async () => {
     state().forceNext(CATEGORY_TREE_PATH, { code: 500, message: '品类服务繁忙' })
     await open(EDIT)

@@ -246,6 +246,20 @@ describe('the editor', () => {
     expect(updates()).toHaveLength(0)
   })
 
+  it('certificates that failed to load show the failure with "重新加载", which brings the rows', async () => {
+    await openGallery()
+    state().forceNext(CERTIFICATE_LIST_PATH, { code: 500, message: '服务繁忙，请稍后再试' })
+    await tap(editAction())
+    await app.arrive(EDITOR)
+    const failure = app.page().querySelector('.page-state--failed')
+    expect(failure?.textContent).toContain('服务繁忙，请稍后再试')
+    await tap(failure?.querySelector('button') ?? null)
+    await app.settle()
+    expect(app.page().querySelector('.page-state')).toBeNull()
+    expect(rowLabels()).toHaveLength(12)
+    expect(updates()).toHaveLength(0)
+  })
+
   it('while the certificates have not loaded, a tap asks for them again and saves nothing', async () => {
     await openGallery()
     state().forceNext(CERTIFICATE_LIST_PATH, { code: 500, message: '服务繁忙，请稍后再试' })
