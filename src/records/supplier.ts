@@ -10,6 +10,7 @@ import type { FormRules } from '@/common/form-rules'
 import { isMobilePhone } from '@/common/util'
 import type { PictureItem } from '@/components/common/use-picture-list'
 import { call } from './api'
+import { regionText } from './company'
 import type { Id, PagedList, PageQuery } from './common'
 import { flag, id, listOf, num, pagedReader, recordReader, text } from './read'
 import { readSupplierRow, SEARCH_PATHS, type SupplierRow } from './search'
@@ -594,7 +595,10 @@ export function companyInfoRoute(member: unknown): string | null {
   return null
 }
 
-/** The nine rows of the own company information, each with its value ("" when absent). */
+/**
+ * The nine rows of the own company information, each with its value ("" when absent); the region as
+ * the company details show it (`regionText`: "" without a province).
+ */
 export function companyInfoRows(record: object): Array<{ title: string; value: string }> {
   const info = record as Record<string, unknown>
   const t = (k: string): string => (typeof info[k] === 'string' ? (info[k] as string) : '')
@@ -604,7 +608,7 @@ export function companyInfoRows(record: object): Array<{ title: string; value: s
     { title: '统一社会信用代码', value: t('supplierBusinessUniformSocialCreditCode') },
     { title: '联系人', value: t('supplierName') },
     { title: '联系电话', value: t('supplierPhone') },
-    { title: '经营地址', value: [t('supplierProvince'), t('supplierCity'), t('supplierDistrict')].join('-') },
+    { title: '经营地址', value: regionText(info.supplierProvince, info.supplierCity, info.supplierDistrict) },
     { title: '详细地址', value: t('supplierAddress') },
     { title: '公司网址', value: t('supplierWebsite') },
     { title: '公司简介', value: t('supplierDesc') },
