@@ -5,7 +5,7 @@
  * template, the privacy levels, the one submit that validates, sends once and replaces the form with
  * the publish center, and the set-up that the tender and the recruitment forms share.
  */
-import { computed, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { getMember } from '@/common/storage'
 import { firstFailure, type FormRule, type FormRules } from '@/common/form-rules'
 import { useSignedInPage } from '@/composables/use-page-load'
@@ -108,6 +108,17 @@ export function usePublishSubmit(tab: PublishTab) {
 }
 
 /**
+ * A publishing form's checks and save with the state of its frame: `frame` is bound whole on
+ * `publish-page.vue` ("请先登录", the notice, the busy footer); `allowed` and `submit` as above.
+ */
+export function usePublishPage(tab: PublishTab) {
+  const { signedOut, notice, allowed } = usePublisher()
+  const { busy, submit } = usePublishSubmit(tab)
+  const frame = reactive({ signedOut, notice, busy })
+  return { frame, busy, allowed, submit }
+}
+
+/**
  * "所属项目" of a tender or a recruitment: the member's own projects by name; a pick shows the name and
  * hands the project's id to `choose`. A failed load leaves the list empty (the picker opens empty).
  */
@@ -175,8 +186,7 @@ export function privacyLevels<K extends string>(rows: readonly PrivacyField<K>[]
 }
 
 /**
- * The set-up of a tender or a recruitment form: who may publish, the save to the publish center's
- * `tab`, the lines the item editor hands over on `event` (under `key`), the one picture, the
+ * The set-up of a tender or a recruitment form: its frame, checks and save (`usePublishPage`), the lines the item editor hands over on `event` (under `key`), the one picture, the
  * conditions of `template` and the member's own projects (a pick goes to `choose`). Both load when
  * the page loads, and only for a member that may publish.
  */
@@ -187,8 +197,7 @@ export function usePublicationForm<L>(options: {
   key: string
   choose: (purchaseProjectId: Id) => void
 }) {
-  const { signedOut, notice, allowed } = usePublisher()
-  const { busy, submit } = usePublishSubmit(options.tab)
+  const { frame, busy, allowed, submit } = usePublishPage(options.tab)
   const { lines: items } = useItemHandOver<L>(options.event, options.key)
   const pictures = ref<PictureItem[]>([])
   const conditions = useConditions(options.template)
@@ -198,5 +207,5 @@ export function usePublicationForm<L>(options: {
     conditions.load()
     project.load()
   })
-  return { signedOut, notice, busy, submit, items, pictures, conditions, project }
+  return { frame, busy, submit, items, pictures, conditions, project }
 }
