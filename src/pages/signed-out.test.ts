@@ -13,6 +13,7 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/verification/category': () => import('./verification/category.vue'),
   'pages/verification/purchaser': () => import('./verification/purchaser.vue'),
   'pages/verification/detail': () => import('./verification/detail.vue'),
+  'pages/usercenter/purchaser/index': () => import('./usercenter/purchaser/index.vue'),
   'pages/usercenter/purchaser/detail': () => import('./usercenter/purchaser/detail.vue'),
   'pages/usercenter/supplier/category/index': () => import('./usercenter/supplier/category/index.vue'),
   'pages/usercenter/supplier/category/edit': () => import('./usercenter/supplier/category/edit.vue'),

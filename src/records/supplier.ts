@@ -595,7 +595,10 @@ export function companyInfoRoute(member: unknown): string | null {
   return null
 }
 
-/** The nine rows of the own company information, each with its value ("" when absent). */
+/**
+ * The nine rows of the own company information, each with its value ("" when absent); the region as
+ * the company details show it (`regionText`: "" without a province).
+ */
 export function companyInfoRows(record: object): Array<{ title: string; value: string }> {
   const info = record as Record<string, unknown>
   const t = (k: string): string => (typeof info[k] === 'string' ? (info[k] as string) : '')

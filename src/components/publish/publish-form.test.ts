@@ -1,14 +1,16 @@
 /**
  * Pieces of the publishing forms: one calendar for several day fields (the day goes into the field
  * it was opened for), the own-project picker (a pick names the project and hands on its
- * id, a pick past the list or after a failed load does nothing) and the privacy row (a picked entry
- * becomes its level, and the row reads that level's text).
+ * id, a pick past the list or after a failed load does nothing), the privacy row (a picked entry
+ * becomes its level, and the row reads that level's text) and the privacy block (one row per field,
+ * a pick changing that field alone, the fields in the rows' order as the form sends them).
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PickRow from './pick-row.vue'
 import PrivacyRow from './privacy-row.vue'
-import { useDayFields, useOwnProjectPicker } from './publish-form'
+import PrivacyRows from './privacy-rows.vue'
+import { privacyLevels, useDayFields, useOwnProjectPicker } from './publish-form'
 import { selectOwnPurchaseProjects } from '@/records/procurement'
 
 vi.mock('@/records/procurement', async (original) => ({
@@ -81,5 +83,55 @@ describe('a privacy row', () => {
     expect(row.emitted('update:modelValue')).toEqual([[index]])
     expect(row.find('.row-value').text()).toBe(text)
     row.unmount()
+  })
+})
+
+describe('the privacy block', () => {
+  const ROWS = [
+    { field: 'purchaseOrderContacter', label: '联系人' },
+    { field: 'purchaseOrderContacterPhone', label: '联系电话' },
+    { field: 'purchaseOrderAttachList', label: '附件' },
+  ] as const
+
+  it("starts every field at level 0, in the rows' order", () => {
+    const levels = privacyLevels(ROWS)
+    expect(levels).toEqual({
+      purchaseOrderContacter: 0,
+      purchaseOrderContacterPhone: 0,
+      purchaseOrderAttachList: 0,
+    })
+    expect(Object.keys(levels)).toEqual(ROWS.map((r) => r.field))
+  })
+
+  it('draws one row per field, the last without its line; a pick replaces that field alone', async () => {
+    const block = mount(PrivacyRows, {
+      props: {
+        rows: ROWS,
+        modelValue: privacyLevels(ROWS),
+        'onUpdate:modelValue': (v: unknown) => block.setProps({ modelValue: v as Record<string, 0 | 1 | 2> }),
+      },
+    })
+    expect(block.find('.form-heading').text()).toBe('隐私设置')
+    const rows = block.findAll('.pick-row')
+    expect(rows.map((r) => r.find('.row-label').text())).toEqual(['联系人', '联系电话', '附件'])
+    expect(rows.map((r) => r.classes('last'))).toEqual([false, false, true])
+
+    block.findAllComponents(PickRow)[1].vm.$emit('pick', 2)
+    await flushPromises()
+    block.findAllComponents(PickRow)[2].vm.$emit('pick', 1)
+    await flushPromises()
+    const sent = block.emitted('update:modelValue')?.at(-1)?.[0]
+    expect(sent).toEqual({
+      purchaseOrderContacter: 0,
+      purchaseOrderContacterPhone: 2,
+      purchaseOrderAttachList: 1,
+    })
+    expect(Object.keys(sent as object)).toEqual(ROWS.map((r) => r.field))
+    expect(block.findAll('.row-value').map((v) => v.text())).toEqual([
+      '登录后可见',
+      '授权后可见',
+      '供应商库可见',
+    ])
+    block.unmount()
   })
 })

@@ -2,15 +2,16 @@
  * What the publishing forms share: who may publish, the day text of the calendar, the attachments
  * built from the uploader's pictures, the number rule of quantities and amounts, the picker of the
  * member's own projects, the one calendar shared by a form's day fields, the conditions of a form
- * template, and the one submit that validates, sends once and replaces the form with the publish
- * center.
+ * template, the privacy levels, the one submit that validates, sends once and replaces the form with
+ * the publish center, and the set-up that the tender and the recruitment forms share.
  */
-import { computed, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { getMember } from '@/common/storage'
 import { firstFailure, type FormRule, type FormRules } from '@/common/form-rules'
 import { useSignedInPage } from '@/composables/use-page-load'
 import type { PictureItem } from '@/components/common/use-picture-list'
-import { redirectTo } from '@/platform/shell'
+import { useItemHandOver } from '@/composables/use-item-hand-over'
+import { onLoad, redirectTo } from '@/platform/shell'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Attachment, Id } from '@/records/common'
 import {
@@ -20,7 +21,7 @@ import {
   type FormTemplateField,
 } from '@/records/form-template'
 import { isPurchaser } from '@/records/member-center'
-import { selectOwnPurchaseProjects, type OwnProjectOption } from '@/records/procurement'
+import { selectOwnPurchaseProjects, type OwnProjectOption, type PrivacyLevel } from '@/records/procurement'
 
 /** Told when the signed-in member is no purchaser. */
 export const NOT_PURCHASER_TEXT = '仅采购商可发布信息'
@@ -107,6 +108,17 @@ export function usePublishSubmit(tab: PublishTab) {
 }
 
 /**
+ * A publishing form's checks and save with the state of its frame: `frame` is bound whole on
+ * `publish-page.vue` ("请先登录", the notice, the busy footer); `allowed` and `submit` as above.
+ */
+export function usePublishPage(tab: PublishTab) {
+  const { signedOut, notice, allowed } = usePublisher()
+  const { busy, submit } = usePublishSubmit(tab)
+  const frame = reactive({ signedOut, notice, busy })
+  return { frame, busy, allowed, submit }
+}
+
+/**
  * "所属项目" of a tender or a recruitment: the member's own projects by name; a pick shows the name and
  * hands the project's id to `choose`. A failed load leaves the list empty (the picker opens empty).
  */
@@ -160,4 +172,40 @@ export function useConditions(code: FormTemplateCode) {
     chosen.value = map
   }
   return { fields, chosen, load, change }
+}
+
+/** One row of a form's privacy block: the field of `privacyMap` and its label. */
+export interface PrivacyField<K extends string> {
+  field: K
+  label: string
+}
+
+/** The privacy of every field in `rows` at level 0 ("登录后可见"), in the rows' order. */
+export function privacyLevels<K extends string>(rows: readonly PrivacyField<K>[]): Record<K, PrivacyLevel> {
+  return Object.fromEntries(rows.map((r) => [r.field, 0])) as Record<K, PrivacyLevel>
+}
+
+/**
+ * The set-up of a tender or a recruitment form: its frame, checks and save (`usePublishPage`), the lines the item editor hands over on `event` (under `key`), the one picture, the
+ * conditions of `template` and the member's own projects (a pick goes to `choose`). Both load when
+ * the page loads, and only for a member that may publish.
+ */
+export function usePublicationForm<L>(options: {
+  tab: PublishTab
+  template: FormTemplateCode
+  event: string
+  key: string
+  choose: (purchaseProjectId: Id) => void
+}) {
+  const { frame, busy, allowed, submit } = usePublishPage(options.tab)
+  const { lines: items } = useItemHandOver<L>(options.event, options.key)
+  const pictures = ref<PictureItem[]>([])
+  const conditions = useConditions(options.template)
+  const project = useOwnProjectPicker(options.choose)
+  onLoad(() => {
+    if (!allowed()) return
+    conditions.load()
+    project.load()
+  })
+  return { frame, busy, submit, items, pictures, conditions, project }
 }
