@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { pageOf, uploadTo } from './flows'
 import { signIn, waitForRoute } from './session'
+import { pageOf as companyPageOf } from '../server/routes/supplier'
 
 let h: Harness
 
@@ -21,7 +22,7 @@ async function openSignedIn(phone: string, route: string): Promise<Page> {
   await page.getByRole('tab', { name: '首页' }).waitFor()
   await signIn(h, page, phone)
   await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
-  await waitForRoute(page, route)
+  await waitForRoute(page, route.split('?')[0])
   return page
 }
 
@@ -145,5 +146,60 @@ describe('supplier company pages', () => {
     await form.getByRole('button', { name: '确认新增' }).tap()
     await waitForRoute(page, 'pages/usercenter/supplier/contact/index')
     await list.getByText('周明').waitFor()
+  })
+
+  it('a region of several lines makes its row grow in the contact and the case editor; a one-line one does not', async () => {
+    const state = h.backend.state
+    const own = companyPageOf(state, state.memberByPhone(CERTIFIED).objectId)
+    const contact = own?.contacts[0]
+    const shownCase = own?.cases[0]
+    assert.ok(contact && shownCase)
+    const kept = [structuredClone(contact), structuredClone(shownCase)] as const
+    const long = '很长很长的一个地区的名称很长'
+    Object.assign(contact, {
+      supplierContactPersonProvince: long,
+      supplierContactPersonCity: long,
+      supplierContactPersonDistrict: long,
+    })
+    Object.assign(shownCase, { supplierCaseProvince: long, supplierCaseCity: long + long })
+    try {
+      for (const route of [
+        `pages/usercenter/supplier/contact/edit?supplierContactPersonId=${contact.supplierContactPersonId}`,
+        `pages/usercenter/supplier/case/edit?supplierCaseId=${shownCase.supplierCaseId}`,
+        'pages/usercenter/supplier/contact/add',
+      ]) {
+        const page = await openSignedIn(CERTIFIED, route)
+        const form = pageOf(page, route.split('?')[0])
+        const region = form.locator('[data-region]')
+        await region
+          .locator('.form-row__pick')
+          .filter({ hasText: route.includes('add') ? '请选择' : long })
+          .waitFor()
+        const box = async (l: typeof region) => {
+          const b = await l.boundingBox()
+          assert.ok(b)
+          return b
+        }
+        const row = await box(region)
+        const pick = await box(region.locator('.form-row__pick'))
+        const next = await box(form.locator('[data-region] + .form-row'))
+        const first = await box(form.locator('.form-row').first())
+        if (route.includes('add')) {
+          // the placeholder takes one line: the row is as high as the others
+          assert.equal(Math.round(row.height), Math.round(first.height))
+        } else {
+          assert.ok(pick.height > first.height, `${route}: the region takes several lines`)
+          assert.ok(
+            pick.y >= row.y - 0.5 && pick.y + pick.height <= row.y + row.height + 0.5,
+            `${route}: held`,
+          )
+          assert.ok(next.y >= row.y + row.height - 0.5, `${route}: the next row starts below it`)
+        }
+        await page.context().close()
+      }
+    } finally {
+      Object.assign(contact, kept[0])
+      Object.assign(shownCase, kept[1])
+    }
   })
 })

@@ -27,6 +27,15 @@ const own = async (phone = PURCHASER): Promise<Page> =>
 const objectIdOf = (phone: string): string => backend.state.memberByPhone(phone).objectId
 
 describe("a purchaser's history cases", () => {
+  it('are seeded with a picture each, on the own and the public list', async () => {
+    const purchaserId = objectIdOf(PURCHASER)
+    const pub = (await post<Page>(P.publicList, { purchaserId, pageIndex: 1, pageSize: 10 })).data
+    for (const list of [(await own()).list, pub.list]) {
+      expect(list.length).toBeGreaterThan(2)
+      for (const c of list) expect(c.purchaserCaseImage, String(c.purchaserCaseProjectName)).toMatch(/^\/\S+/)
+    }
+  })
+
   it('saves a case that the own list, the public list and the profile counter all show', async () => {
     const before = await own()
     expect((await post(P.save, fields, PURCHASER)).code).toBe(200)

@@ -69,8 +69,8 @@ export function purchaserCases(state: BackendState): PurchaserCaseRecord[] {
         purchaserCaseProjectName: name,
         purchaserCaseYear: year,
         purchaserCaseDesc: desc,
-        // the last case has no picture
-        purchaserCaseImage: i === 2 ? '' : (pictures[(i + o) % Math.max(pictures.length, 1)] ?? ''),
+        // every case has a picture, as a save requires one
+        purchaserCaseImage: pictures[(i + o) % Math.max(pictures.length, 1)] ?? '',
         systemVersion: 1,
       })),
     )

@@ -100,9 +100,13 @@ describe('the company page', () => {
     expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
   })
 
-  it('signed out shows "请先登录" and asks nothing', async () => {
-    await app.open(`/${SUPPLIER_ROUTES.detail}?supplierId=${firstId()}`)
+  it.each([
+    ['with', () => `?supplierId=${firstId()}`],
+    ['without', () => ''],
+  ])('signed out %s supplierId shows "请先登录" and asks nothing', async (_, query) => {
+    await app.open(`/${SUPPLIER_ROUTES.detail}${query()}`)
     expect(app.page().querySelector('.page-state--signedOut')).not.toBeNull()
+    expect(app.page().querySelector('.page-state--failed')).toBeNull()
     expect(state().callsTo(SUPPLIER_PATHS.find)).toHaveLength(0)
   })
 })

@@ -77,6 +77,17 @@ describe('the read-only list', () => {
     expect(app.page().querySelector('.no-thing')).toBeNull()
   })
 
+  it('draws no tag for a scope name that is missing or of the wrong type', async () => {
+    const onFile = structuredClone(await ownList()) as Array<{
+      categoryThirdList: Array<{ categoryName: unknown }>
+    }>
+    onFile[0].categoryThirdList.forEach((s, i) => (s.categoryName = [{ x: 1 }, 'C50高强混凝土', null][i]))
+    state().forceNext(OWN_CATEGORY_PATH, { code: 200, data: onFile })
+    await open(LIST)
+    const tags = [...app.page().querySelectorAll('.entry .scope')].map((t) => t.textContent?.trim())
+    expect(tags).toEqual(['C50高强混凝土', '聚羧酸减水剂', '速凝剂'])
+  })
+
   it('shows all pictures of a certificate', async () => {
     const pictures = ['/upload/a.png', '/upload/b.png', '/upload/c.png']
     state().forceNext(OWN_CATEGORY_PATH, {
@@ -163,6 +174,24 @@ describe('the editor', () => {
     vi.useRealTimers()
     await app.arrive(MEMBER_TAB)
   })
+
+  it.each([
+    ['one of three', [{ x: 1 }, 'C50高强混凝土', ['y']], 'C50高强混凝土'],
+    ['all', [true, null, {}], ''],
+  ])(
+    'saved scope names of the wrong type (%s) read as absent, without stray separators',
+    async (_, names, shown) => {
+      const onFile = structuredClone(await ownList()) as Array<{
+        categoryThirdList: Array<{ categoryName: unknown }>
+      }>
+      onFile[0].categoryThirdList.forEach((s, i) => (s.categoryName = names[i]))
+      state().forceNext(OWN_CATEGORY_PATH, { code: 200, data: onFile })
+      await open(EDIT)
+      const [concrete, admixture] = entries(app)
+      expect(scopeField(concrete).value).toBe(shown)
+      expect(scopeField(admixture).value).toBe('聚羧酸减水剂、速凝剂')
+    },
+  )
 
   it('a supplier without saved categories starts with the first category of the tree, without pictures', async () => {
     state().forceNext(OWN_CATEGORY_PATH, { code: 200, data: [] })

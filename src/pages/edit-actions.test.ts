@@ -1,0 +1,75 @@
+/**
+ * The detail pages whose title bar offers "编辑": the action shows with the record (and while it
+ * loads), never over the failure of a bad id or over the signed-out state, where it would open an
+ * editor that cannot load either.
+ */
+import { describe, expect, it } from 'vitest'
+import { initRepositories, LIBRARY_ROUTES, listEntries, listRepositories } from '@/records/supplier-library'
+import { pageOf } from '../../server/routes/supplier'
+import { usePageShell, type PageShell } from './login/shell.fixture'
+
+const PAGES = {
+  [LIBRARY_ROUTES.detail]: () => import('./supplierlibrary/detail.vue'),
+  'pages/usercenter/supplier/case/detail': () => import('./usercenter/supplier/case/detail.vue'),
+  'pages/usercenter/supplier/goods/detail': () => import('./usercenter/supplier/goods/detail.vue'),
+}
+
+const app = usePageShell(PAGES)
+
+type Route = keyof typeof PAGES
+
+/** The route's query key, its signed-in member, and the id of one of that member's records. */
+const CASES: Record<Route, { key: string; phone: string; id: (app: PageShell) => Promise<string> }> = {
+  [LIBRARY_ROUTES.detail]: {
+    key: 'purchaserSupplierId',
+    phone: '13800000005',
+    id: async () => {
+      await initRepositories()
+      const [first] = await listRepositories()
+      const page = await listEntries(first?.purchaserSupplierRepositoryId ?? '', {
+        pageIndex: 1,
+        pageSize: 10,
+      })
+      return String(page.list[0]?.purchaserSupplierId ?? '')
+    },
+  },
+  'pages/usercenter/supplier/case/detail': {
+    key: 'supplierCaseId',
+    phone: '13800000003',
+    id: async (a) => own(a, '13800000003')?.cases[0]?.supplierCaseId ?? '',
+  },
+  'pages/usercenter/supplier/goods/detail': {
+    key: 'supplierProductId',
+    phone: '13800000003',
+    id: async (a) => own(a, '13800000003')?.products[0]?.supplierProductId ?? '',
+  },
+}
+
+function own(a: PageShell, phone: string) {
+  const state = a.net.backend.state
+  return pageOf(state, state.memberByPhone(phone).objectId)
+}
+
+const action = () => app.page().querySelector('.nav-bar__action')?.textContent?.trim() ?? null
+
+describe('"编辑" in the title bar of a detail page', () => {
+  it.each(Object.keys(CASES) as Route[])('%s: shown with the record, not over a failure', async (route) => {
+    const { key, phone, id } = CASES[route]
+    await app.signInAs(phone)
+    const found = await id(app)
+    expect(found).not.toBe('')
+    await app.open(`/${route}?${key}=${found}`)
+    expect(app.page().querySelector('.page-state')).toBeNull()
+    expect(action()).toBe('编辑')
+
+    await app.open(`/${route}?${key}=9999999999`)
+    expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
+    expect(action()).toBeNull()
+  })
+
+  it.each(Object.keys(CASES) as Route[])('%s: not shown signed out', async (route) => {
+    await app.open(`/${route}?${CASES[route].key}=1`)
+    expect(app.page().querySelector('.page-state--signedOut')).not.toBeNull()
+    expect(action()).toBeNull()
+  })
+})
