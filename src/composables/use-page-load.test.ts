@@ -64,6 +64,17 @@ describe('usePageLoad', () => {
     expect(page.status.value).toBe('ready')
   })
 
+  it.each<[string, string, boolean, string]>([
+    ['a page for members, signed out', 'signedOut', true, ''],
+    ['a page for members, signed in', 'failed', true, 't'],
+    ['a page for anyone, signed out', 'failed', false, ''],
+  ])('a link without its id, on %s, shows the %s state', (_what, status, needsLogin, token) => {
+    setAccessToken(token)
+    const page = usePageLoad({ needsLogin, fetch: () => Promise.resolve(1) })
+    page.fail('未找到相关信息')
+    expect(page.status.value).toBe(status)
+  })
+
   it('applies only the newest of two overlapping loads', async () => {
     const first = deferred<string>()
     const second = deferred<string>()

@@ -32,7 +32,10 @@ export interface PageLoad<T> {
   message: Ref<string>
   /** Loads (again); resolves with the record, or null when it failed or is not for this member. */
   load: () => Promise<T | null>
-  /** Marks the page failed without a call (a missing query key). */
+  /**
+   * Marks the page failed without a call (a missing query key); a page for signed-in members opened
+   * signed out shows the signed-out state instead.
+   */
   fail: (text: string) => void
 }
 
@@ -47,7 +50,9 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
   function fail(text: string): void {
     seq++
     message.value = text
-    if (data.value === null) status.value = 'failed'
+    if (data.value !== null) return
+    // a page for members says first that it wants a sign-in, also when its link lacks the record's id
+    status.value = options.needsLogin && getAccessToken() === '' ? 'signedOut' : 'failed'
   }
 
   async function load(): Promise<T | null> {

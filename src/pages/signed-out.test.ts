@@ -36,7 +36,20 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/supplier/index': () => import('./usercenter/supplier/index.vue'),
 }
 
-const app = usePageShell({ ...MEMBER_PAGES, 'pages/login/index': () => import('./login/index.vue') })
+/** Member pages of one record, opened by a link that lacks the record's id. */
+const RECORD_PAGES: Record<string, PageLoader> = {
+  'pages/brand/detail': () => import('./brand/detail.vue'),
+  'pages/supplierlibrary/detail': () => import('./supplierlibrary/detail.vue'),
+  'pages/supplierlibrary/edit': () => import('./supplierlibrary/edit.vue'),
+  'pages/usercenter/purchaser/case/detail': () => import('./usercenter/purchaser/case/detail.vue'),
+  'pages/usercenter/supplier/case/edit': () => import('./usercenter/supplier/case/edit.vue'),
+}
+
+const app = usePageShell({
+  ...MEMBER_PAGES,
+  ...RECORD_PAGES,
+  'pages/login/index': () => import('./login/index.vue'),
+})
 
 describe('member pages opened signed out', () => {
   it.each(Object.keys(MEMBER_PAGES))('%s shows "请先登录" with "去登录" and loads nothing', async (route) => {
@@ -49,4 +62,16 @@ describe('member pages opened signed out', () => {
     await app.arrive('pages/login/index')
     expect(app.stack().at(-1)).toBe('pages/login/index')
   })
+})
+
+describe('member pages of one record opened signed out without its id', () => {
+  it.each(Object.keys(RECORD_PAGES))(
+    '%s asks for a sign-in before it says the record is missing',
+    async (route) => {
+      await app.open(`/${route}`)
+      expect(app.page().querySelector('.page-state--signedOut')?.textContent).toContain('请先登录')
+      expect(app.page().querySelector('.page-state--failed')).toBeNull()
+      expect(app.net.backend.state.calls.map((c) => c.path)).toEqual([])
+    },
+  )
 })
