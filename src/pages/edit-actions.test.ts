@@ -5,6 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { initRepositories, LIBRARY_ROUTES, listEntries, listRepositories } from '@/records/supplier-library'
+import { purchaserCases } from '../../server/routes/purchaser-case'
 import { pageOf } from '../../server/routes/supplier'
 import { usePageShell, type PageShell } from './login/shell.fixture'
 
@@ -12,6 +13,7 @@ const PAGES = {
   [LIBRARY_ROUTES.detail]: () => import('./supplierlibrary/detail.vue'),
   'pages/usercenter/supplier/case/detail': () => import('./usercenter/supplier/case/detail.vue'),
   'pages/usercenter/supplier/goods/detail': () => import('./usercenter/supplier/goods/detail.vue'),
+  'pages/usercenter/purchaser/case/detail': () => import('./usercenter/purchaser/case/detail.vue'),
 }
 
 const app = usePageShell(PAGES)
@@ -42,6 +44,15 @@ const CASES: Record<Route, { key: string; phone: string; id: (app: PageShell) =>
     key: 'supplierProductId',
     phone: '13800000003',
     id: async (a) => own(a, '13800000003')?.products[0]?.supplierProductId ?? '',
+  },
+  'pages/usercenter/purchaser/case/detail': {
+    key: 'purchaserCaseId',
+    phone: '13800000005',
+    id: async (a) => {
+      const state = a.net.backend.state
+      const owner = state.memberByPhone('13800000005').objectId
+      return String(purchaserCases(state).find((c) => c.purchaserId === owner)?.purchaserCaseId ?? '')
+    },
   },
 }
 
