@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import rpx from './build/rpx.ts'
 import iconFont from './build/icon-font.ts'
+import { codeSplitting } from './build/chunks.ts'
 
 export default defineConfig({
   plugins: [
@@ -20,5 +21,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     // fonts are files of their own, fetched only when a glyph is drawn; never inlined into CSS
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
+    // fewer, larger files for the code pages share (see build/chunks.ts)
+    rolldownOptions: { output: { codeSplitting: codeSplitting() } },
   },
 })
