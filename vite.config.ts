@@ -4,11 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import rpx from './build/rpx.ts'
 import iconFont from './build/icon-font.ts'
 import { codeSplitting } from './build/chunks.ts'
+import pagePreload from './build/page-preload.ts'
 
 export default defineConfig({
   plugins: [
     iconFont({ cacheDir: fileURLToPath(new URL('./node_modules/.cache/velmora', import.meta.url)) }),
     vue(),
+    // the page an address opens: its files asked for beside the entry (see build/page-preload.ts)
+    pagePreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
