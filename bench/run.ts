@@ -6,13 +6,14 @@
  * For the home tab, the hall, a purchase-list detail and the sign-in page it prints the bytes loaded per
  * kind (as sent over the wire: the host gzips text), first and largest contentful paint and the layout
  * shift; then the tap-to-next-paint of a tab switch (to a tab not yet open and back to an open one) and
- * of opening a purchase list from the hall, with the time until the new page is drawn. Each figure is
- * the median of BENCH_RUNS runs (default 5). It prints figures; it asserts nothing, and `npm test` does
- * not run it.
+ * of opening a purchase list from the hall, with the time until the new page is drawn; then, in every
+ * run, BENCH_SWITCHES more switches between the two open tabs, all of them taken together. Each figure
+ * is the median of BENCH_RUNS runs (default 5) with the lowest and highest run in brackets. It prints
+ * figures; it asserts nothing, and `npm test` does not run it.
  *
- * Settings: BENCH_RUNS; BENCH_PARTS "loads", "taps" or both; BENCH_DEVICE (the simulated device, android
- * by default); BENCH_NO_BUILD=1 with VELMORA_DIST=<dir> measures a build made before (two builds can be
- * measured side by side, under the same load of the machine).
+ * Settings: BENCH_RUNS; BENCH_SWITCHES (default 6); BENCH_PARTS "loads", "taps" or both; BENCH_DEVICE
+ * (the simulated device, android by default); BENCH_NO_BUILD=1 with VELMORA_DIST=<dir> measures a build
+ * made before (two builds can be measured side by side, under the same load of the machine).
  */
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
@@ -25,6 +26,8 @@ import { SEED_PURCHASE_ORDER_IDS } from '../server/seed-purchase-order'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
+/** Switches between the open tabs in each run, rounded up to an even number (each run ends on the hall). */
+const SWITCHES = 2 * Math.ceil(Math.max(0, Number(process.env.BENCH_SWITCHES ?? 6)) / 2)
 const DEVICE = process.env.BENCH_DEVICE || 'android'
 /** "loads", "taps" or both (the default), comma-separated. */
 const PARTS = (process.env.BENCH_PARTS || 'loads,taps').split(',')
@@ -128,12 +131,14 @@ function countBytes(cdp: CDPSession): { bytes: Record<Kind, number>; fonts: stri
   return { bytes, fonts }
 }
 
-/** The page of a route is on screen and has something in it. */
+/** The page of a route is on screen (not hidden by the shell) and has something in it. */
 function shown(page: Page, route: string, selector = '*'): Promise<unknown> {
   return page.waitForFunction(
     ({ route, selector }) => {
       const host = document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)
-      return !!host && host.style.display !== 'none' && !!host.querySelector(selector)
+      // a build made before hid pages with display: none (BENCH_NO_BUILD measures such builds too)
+      const hidden = !host || host.classList.contains('page-hidden') || host.style.display === 'none'
+      return !hidden && !!host.querySelector(selector)
     },
     { route, selector },
     { timeout: 60000, polling: 'raf' },
@@ -214,6 +219,11 @@ const median = (xs: number[]): number => {
 }
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number): string => `${n.toFixed(0)} ms`
+/** The median with the lowest and highest value: "1790 ms (1750–1830)". */
+const spread = (xs: number[]): string => {
+  const s = xs.filter((x) => Number.isFinite(x))
+  return `${ms(median(s))} (${Math.min(...s).toFixed(0)}–${Math.max(...s).toFixed(0)})`
+}
 const pad = (s: string, n: number): string => s.padEnd(n)
 
 /** The built chunks: the largest page chunk (JS + its own CSS, gzip) is a target of its own. */
@@ -231,7 +241,7 @@ try {
     `\nPhone profile: CPU ${CPU_SLOWDOWN}x slower, slow 4G; device=${DEVICE}; median of ${RUNS} runs\n`,
   )
   console.log(
-    `${pad('page', 22)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}${pad('FCP', 9)}${pad('LCP', 9)}CLS`,
+    `${pad('page', 22)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}${pad('FCP', 22)}${pad('LCP', 22)}CLS`,
   )
   for (const p of PARTS.includes('loads') ? pages : []) {
     const runs: LoadFigures[] = []
@@ -240,7 +250,7 @@ try {
     const core = median(runs.map((r) => r.bytes.js + r.bytes.css + r.bytes.font))
     console.log(
       `${pad(p.name, 22)}${byKind.map((b) => pad(kb(b), 10)).join('')}${pad(kb(core), 13)}` +
-        `${pad(ms(median(runs.map((r) => r.fcp))), 9)}${pad(ms(median(runs.map((r) => r.lcp))), 9)}` +
+        `${pad(spread(runs.map((r) => r.fcp)), 22)}${pad(spread(runs.map((r) => r.lcp)), 22)}` +
         `${median(runs.map((r) => r.cls)).toFixed(3)} (max ${Math.max(...runs.map((r) => r.cls)).toFixed(3)})` +
         (runs[0].fonts.length ? `  fonts: ${[...new Set(runs.flatMap((r) => r.fonts))].join(', ')}` : ''),
     )
@@ -252,6 +262,8 @@ try {
     'home -> hall (open)': [],
     'hall: open a purchase list': [],
   }
+  /** The switches between the two open tabs after the figures above, every run's together. */
+  const switches: TapFigures[] = []
   for (let i = 0; i < (PARTS.includes('taps') ? RUNS : 0); i++) {
     const { context, page } = await phone(h, signedIn(h))
     try {
@@ -265,23 +277,36 @@ try {
       await settle(page)
       taps['home -> hall (open)'].push(await tap(page, HALL_TAB, HALL))
       await settle(page)
+      // back and forth between the two open tabs, ending on the hall
+      for (let k = 0; k < SWITCHES; k++) {
+        const [tab, route] = k % 2 ? [HALL_TAB, HALL] : [HOME_TAB, HOME]
+        switches.push(await tap(page, tab, route))
+        await settle(page)
+      }
       // the purchase lists, then one of them
       await page.locator(`.page-host[data-route="${HALL}"] .van-tab`, { hasText: '询价信息' }).tap()
       await shown(page, HALL, '.purchase-row')
       await settle(page)
       taps['hall: open a purchase list'].push(
-        await tap(page, `.page-host[data-route="${HALL}"] .purchase-row`, DETAIL, '.order-detail'),
+        await tap(page, `.page-host[data-route="${HALL}"] .purchase-row`, DETAIL, '.detail-page'),
       )
     } finally {
       await context.close()
     }
   }
-  // the fastest run too: on a machine shared with other work it is the steadier figure
-  const figure = (xs: number[]): string => `${ms(median(xs))} (min ${ms(Math.min(...xs))})`
+  // the lowest and highest run too: on a machine shared with other work the lowest is the steadier figure
+  const figure = spread
   if (PARTS.includes('taps')) console.log(`\n${pad('tap', 32)}${pad('to next paint', 24)}to page drawn`)
   for (const [name, runs] of PARTS.includes('taps') ? Object.entries(taps) : []) {
     console.log(
       `${pad(name, 32)}${pad(figure(runs.map((r) => r.nextPaint)), 24)}${figure(runs.map((r) => r.drawn))}`,
+    )
+  }
+  if (switches.length) {
+    const over = switches.filter((r) => r.nextPaint >= 100).length
+    console.log(
+      `${pad(`open tab switch (${switches.length} taps)`, 32)}${pad(figure(switches.map((r) => r.nextPaint)), 24)}` +
+        `${figure(switches.map((r) => r.drawn))}   ${over} of ${switches.length} at 100 ms or more`,
     )
   }
 

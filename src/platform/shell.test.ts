@@ -313,7 +313,7 @@ describe('transparent page', () => {
     await settle()
     const shown = wrapper
       .findAll('.page-host')
-      .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+      .filter((w) => !w.classes('page-hidden'))
       .map((w) => w.attributes('data-route'))
     expect(shown).toEqual(['pages/order/detail', 'pages/popup/update/main'])
   })

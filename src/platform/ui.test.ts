@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, isLoading, showLoading, trace } from './ui'
+import { getSystemInfoSync, hideLoading, isLoading, showLoading, trace, upx2px } from './ui'
 
 async function drawnText(): Promise<string | null> {
   await nextTick()
@@ -25,5 +25,20 @@ describe('the loading indicator', () => {
     expect(isLoading()).toBe(true)
     expect(trace.loadings).toEqual([text])
     expect(await drawnText()).toBe(text)
+  })
+})
+
+describe('layout units', () => {
+  it('follow the window width from one resize to the next, up to a phone-wide column', () => {
+    const resize = (width: number): void => {
+      vi.stubGlobal('innerWidth', width)
+      window.dispatchEvent(new Event('resize'))
+    }
+    resize(390)
+    expect([upx2px(750), upx2px(30), getSystemInfoSync().windowWidth]).toEqual([390, 15, 390])
+    resize(320)
+    expect([upx2px(750), upx2px(1), getSystemInfoSync().windowWidth]).toEqual([320, 1, 320])
+    resize(1280)
+    expect([upx2px(750), getSystemInfoSync().windowWidth]).toEqual([480, 480])
   })
 })

@@ -129,9 +129,24 @@ export interface SystemInfo {
 /** Width of the app column: the phone's screen, or a phone-wide column on a wide screen. */
 export const COLUMN_MAX = 480
 
+/**
+ * The window's width, read once and again after each resize. Reading `innerWidth` makes the browser lay
+ * out the page first, and layout units are turned into pixels while pages draw (once per thumbnail of a
+ * list): read every time, it laid out a tab page being shown again in the middle of its update.
+ */
+let windowWidth: number | null = null
+let watchingResize = false
+
 function columnWidth(): number {
-  const w = typeof window !== 'undefined' ? window.innerWidth : 375
-  return Math.min(w || 375, COLUMN_MAX)
+  if (typeof window === 'undefined') return 375
+  if (windowWidth === null) {
+    windowWidth = window.innerWidth
+    if (!watchingResize) {
+      watchingResize = true
+      window.addEventListener('resize', () => (windowWidth = null), { passive: true })
+    }
+  }
+  return Math.min(windowWidth || 375, COLUMN_MAX)
 }
 
 export function getSystemInfoSync(): SystemInfo {
