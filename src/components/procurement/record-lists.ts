@@ -2,6 +2,8 @@
  * The four lists of procurement records that `record-tabs.vue` draws, one per tab ("项目信息",
  * "询价信息", "招标信息", "招募信息"), each with its own page state. Only the answer of the newest
  * request of the four is shown, `delayMs` after it arrived; an overtaken one leaves its list unchanged.
+ * With `firstPagesTogether`, first pages of several lists may be on their way at once: a first page
+ * is overtaken only by a later request of its own list, a next page still by any later request.
  * The loading indicator "加载中..." shows either for every page, blocking input, or without blocking
  * for next pages only (the first page of a tab then loads without one).
  */
@@ -34,6 +36,8 @@ export interface RecordListOptions {
   delayMs: number
   /** "all": every page under the blocking indicator; "next": next pages under one that does not block. */
   indicator: 'all' | 'next'
+  /** First pages of several lists load side by side (the page asks for more than one on a show). */
+  firstPagesTogether?: boolean
 }
 
 /** The kind of a tab index (the first tab's for an index out of range). */
@@ -43,10 +47,14 @@ export function kindAt(index: number): RecordKind {
 
 export function useRecordLists(fetchers: RecordFetchers, options: RecordListOptions): RecordLists {
   let newest = 0
+  const newestOf = new Map<RecordKind, number>()
 
-  function shown<T>(ask: (page: PageQuery) => Promise<PagedList<T>>) {
+  function shown<T>(kind: RecordKind, ask: (page: PageQuery) => Promise<PagedList<T>>) {
     return async (page: PageQuery): Promise<PagedList<T>> => {
       const mine = ++newest
+      newestOf.set(kind, mine)
+      const overtaken = () =>
+        options.firstPagesTogether && page.pageIndex === 1 ? newestOf.get(kind) !== mine : mine !== newest
       if (options.indicator === 'all') showToastMask()
       else if (page.pageIndex !== 1) showLoading({ title: '加载中...', mask: false })
       // a first page overtakes an older next page, and the indicator goes with it
@@ -55,7 +63,7 @@ export function useRecordLists(fetchers: RecordFetchers, options: RecordListOpti
         const answer = await ask(page)
         await new Promise((r) => setTimeout(r, options.delayMs))
         // an overtaken answer fails its page quietly: the list leaves it unshown and its page unchanged
-        if (mine !== newest) throw new Overtaken()
+        if (overtaken()) throw new Overtaken()
         return answer
       } finally {
         // a failure's toast has taken the indicator's place already
@@ -65,10 +73,10 @@ export function useRecordLists(fetchers: RecordFetchers, options: RecordListOpti
   }
 
   return {
-    project: usePagedList({ fetch: shown(fetchers.project) }),
-    purchase: usePagedList({ fetch: shown(fetchers.purchase) }),
-    bid: usePagedList({ fetch: shown(fetchers.bid) }),
-    recruit: usePagedList({ fetch: shown(fetchers.recruit) }),
+    project: usePagedList({ fetch: shown('project', fetchers.project) }),
+    purchase: usePagedList({ fetch: shown('purchase', fetchers.purchase) }),
+    bid: usePagedList({ fetch: shown('bid', fetchers.bid) }),
+    recruit: usePagedList({ fetch: shown('recruit', fetchers.recruit) }),
   }
 }
 

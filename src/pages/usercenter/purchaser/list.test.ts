@@ -1,6 +1,7 @@
 /**
  * The record search page in the real shell against the in-process demo backend: the tab it opens on,
- * the searches it sends (one for the tab shown, every filter empty), each tab's own paging, the quote
+ * the searches it sends (the projects and the purchase lists on every show, a tender or recruitment tab
+ * when it is shown; every filter empty), each tab's own paging, the quote
  * button's states and gates, the tender and recruitment rows opening their own details, and a later
  * show replacing the rows instead of appending them.
  *
@@ -133,19 +134,28 @@ describe('opening the page', () => {
     ['recruit', 'recruit'],
     ['supplier', 'project'],
     [undefined, 'project'],
-  ])('type %j opens on its tab and sends one search, for it, with empty filters', async (type, kind) => {
-    await app.signInAs('13800000002')
-    await openPage(type === undefined ? '' : `?type=${type}`)
-    expect(activeTitle()).toBe(TITLES[KINDS.indexOf(kind)])
-    for (const k of KINDS) expect(searches(k)).toEqual(k === kind ? [FIRST_PAGE[k]] : [])
-    expect(rows(kind)).toHaveLength(10)
-    // the first page loads without the indicator
-    expect(trace.loadings).toEqual([])
-  })
+  ])(
+    'type %j opens on its tab; the projects, the purchase lists and the tab shown are searched with empty filters',
+    async (type, kind) => {
+      await app.signInAs('13800000002')
+      await openPage(type === undefined ? '' : `?type=${type}`)
+      expect(activeTitle()).toBe(TITLES[KINDS.indexOf(kind)])
+      const asked = (k: Kind) => k === kind || k === 'project' || k === 'purchase'
+      for (const k of KINDS) expect(searches(k)).toEqual(asked(k) ? [FIRST_PAGE[k]] : [])
+      // the projects are asked for before the purchase lists
+      const order = app.net.backend.state.calls
+        .map((c) => c.path)
+        .filter((p) => p === PATHS.project || p === PATHS.purchase)
+      expect(order).toEqual([PATHS.project, PATHS.purchase])
+      expect(rows(kind)).toHaveLength(10)
+      // the first page loads without the indicator
+      expect(trace.loadings).toEqual([])
+    },
+  )
 })
 
 describe('paging, tab by tab', () => {
-  it('each tab keeps its own page state; a hidden tab asks for nothing; a next page shows "加载中..."', async () => {
+  it('each tab keeps its own page state; a hidden tender or recruitment tab asks for nothing; a next page shows "加载中..."', async () => {
     await app.signInAs('13800000002')
     await openPage('?type=bid')
     await reachEnd('bid')
@@ -168,8 +178,9 @@ describe('paging, tab by tab', () => {
     await reachEnd('bid')
     expect(pagesAsked('bid')).toEqual([1, 2, 3])
     expect(rows('bid')).toHaveLength(25)
-    expect(searches('project')).toEqual([])
-    expect(searches('purchase')).toEqual([])
+    // the projects and purchase lists were asked for once, at the show, and not on a tab change
+    expect(pagesAsked('project')).toEqual([1])
+    expect(pagesAsked('purchase')).toEqual([1])
   })
 
   it('a next page overtaken by a tab change is dropped with its indicator, and asked for again later', async () => {
@@ -186,7 +197,7 @@ describe('paging, tab by tab', () => {
     expect(new Set(titles('bid')).size).toBe(20)
   })
 
-  it('a later show reloads page 1 of the tab shown, replacing its rows; the other tabs reload when shown', async () => {
+  it('a later show reloads page 1 of the projects and purchase lists, replacing their rows; the tenders reload when shown', async () => {
     await app.signInAs('13800000002')
     await openPage('?type=purchase')
     await chooseTab('bid')
@@ -203,6 +214,11 @@ describe('paging, tab by tab', () => {
     expect(pagesAsked('purchase')).toEqual([1, 2, 1])
     expect(titles('purchase')).toEqual(before.slice(0, 10))
     expect(new Set(titles('purchase')).size).toBe(10)
+    // the projects were loaded with the show: their tab shows them and asks for nothing more
+    expect(pagesAsked('project')).toEqual([1, 1])
+    await chooseTab('project')
+    expect(rows('project')).toHaveLength(10)
+    expect(pagesAsked('project')).toEqual([1, 1])
 
     await chooseTab('bid')
     expect(pagesAsked('bid')).toEqual([1, 1])
