@@ -9,8 +9,7 @@ import { DIRECTORY_PURCHASER_DESCS, providePublisherPictures, publisherSeeds } f
 import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
 import { companyData } from './company'
-import { biddingRow, projectRow, recruitmentRow } from './member-lists'
-import { page, procurementData } from './procurement'
+import { biddingRow, page, procurementData, projectRow, recruitmentRow } from './procurement'
 import { purchaseOrderRow } from './purchase-order'
 import { directoryData } from './search'
 
