@@ -7,14 +7,10 @@ import type { FileStore } from './files'
 import { utf8 } from './files'
 import { SEED_PURCHASERS } from './seed-procurement'
 import { logoSvg } from './seed-home'
+import type { DirectoryPurchaser } from './seed-search'
 
-export interface PublisherSeed {
-  purchaserId: string
-  purchaserCompanyName: string
-  purchaserProvince: string
-  purchaserCity: string
-  purchaserDistrict: string
-  purchaserLogo: string
+/** A purchaser as its public profile shows it: its directory row and its introduction. */
+export interface PurchaserProfile extends DirectoryPurchaser {
   purchaserDesc: string
 }
 
@@ -55,7 +51,7 @@ export function publisherLogoPath(i: number): string {
   return `/seed/purchaser/publisher-${String(i + 1).padStart(2, '0')}.svg`
 }
 
-export function publisherSeeds(): PublisherSeed[] {
+export function publisherSeeds(): PurchaserProfile[] {
   return SEED_PURCHASERS.map((p, i) => {
     const look = PUBLISHER_LOOKS[i % PUBLISHER_LOOKS.length]
     return {

@@ -5,13 +5,18 @@
  * counters count the same records the lists answer.
  */
 import { type Api, type RequestBody, text } from '../endpoint'
-import { DIRECTORY_PURCHASER_DESCS, providePublisherPictures, publisherSeeds } from '../seed-purchaser'
+import {
+  DIRECTORY_PURCHASER_DESCS,
+  providePublisherPictures,
+  publisherSeeds,
+  type PurchaserProfile,
+} from '../seed-purchaser'
 import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
 import { companyData } from './company'
 import { biddingRow, page, procurementData, projectRow, recruitmentRow } from './procurement'
 import { purchaseOrderRow } from './purchase-order'
-import { directoryData } from './search'
+import { directoryData, purchaserRow } from './search'
 
 export const PURCHASER_PATHS = {
   count: '/cloud/purchase/purchaser/mobile/v1/count',
@@ -21,25 +26,10 @@ export const PURCHASER_PATHS = {
   recruitments: '/cloud/purchase/project/recruitment/mobile/v1/list/by/purchaser/id',
 } as const
 
-export interface PurchaserProfile {
-  purchaserId: string
-  purchaserCompanyName: string
-  purchaserProvince: string
-  purchaserCity: string
-  purchaserDistrict: string
-  purchaserLogo: string
-  purchaserDesc: string
-}
-
 /** Every purchaser with a public profile: the members' own data first, then the directory, then the publishers. */
 export function purchaserProfiles(state: BackendState): PurchaserProfile[] {
   const own = [...companyData(state).purchasers.values()].map((p) => ({
-    purchaserId: p.purchaserId,
-    purchaserCompanyName: p.purchaserCompanyName,
-    purchaserProvince: p.purchaserProvince,
-    purchaserCity: p.purchaserCity,
-    purchaserDistrict: p.purchaserDistrict,
-    purchaserLogo: p.purchaserLogo,
+    ...purchaserRow(p),
     purchaserDesc: p.purchaserDesc,
   }))
   const listed = directoryData(state).purchasers.map((p) => ({
