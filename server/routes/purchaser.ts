@@ -4,7 +4,8 @@
  * search directory, the members' own purchaser data and the publishers of the seed records; the
  * counters count the same records the lists answer.
  */
-import { type Api, type RequestBody, text } from '../endpoint'
+import { type Api, refuse, type RequestBody, text } from '../endpoint'
+import { SEED_PURCHASER_ID } from '../seed-ids'
 import {
   DIRECTORY_PURCHASER_DESCS,
   providePublisherPictures,
@@ -13,6 +14,7 @@ import {
 } from '../seed-purchaser'
 import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
+import type { MemberRecord } from '../types'
 import { companyData } from './company'
 import { biddingRow, page, procurementData, projectRow, recruitmentRow } from './procurement'
 import { purchaseOrderRow } from './purchase-order'
@@ -66,6 +68,26 @@ export type PurchaserCounter = (state: BackendState, purchaserId: string) => num
 export const purchaserCounters: { historyCaseCount: PurchaserCounter; contactWayCount: PurchaserCounter } = {
   historyCaseCount: () => 0,
   contactWayCount: () => 0,
+}
+
+/** The signed-in member's purchaser id; a member who is no purchaser is refused with `refusal`. */
+export function ownPurchaserId(member: MemberRecord, refusal: string): string {
+  if (!member.memberType.endsWith('_purchaser')) refuse(500, refusal)
+  return member.objectId
+}
+
+/**
+ * The purchasers that the seed gives cases and contacts: the certified seed purchaser (the seed
+ * publisher on a backend without that member), then the seed publisher.
+ */
+export function seedRecordOwners(state: BackendState): [string, string] {
+  let owner = SEED_PURCHASER_ID
+  try {
+    owner = state.memberByPhone('13800000005').objectId
+  } catch {
+    // a backend without the seed purchaser keeps them on the seed publisher
+  }
+  return [owner, SEED_PURCHASER_ID]
 }
 
 export function registerPurchaser(api: Api): void {
