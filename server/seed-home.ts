@@ -258,6 +258,18 @@ export interface LogoPicture {
   colour: string
 }
 
+/** What a seed company's logo is drawn from: the emblem's character and colour, and the short name. */
+export interface CompanyLogo {
+  mark: string
+  short: string
+  colour: string
+}
+
+/** A seed company's logo as a file of the image host. */
+export function logoFile(c: CompanyLogo): StoredFile {
+  return svgFile(logoSvg({ mark: c.mark, name: c.short, colour: c.colour }))
+}
+
 /** A company logo: a coloured emblem with one character and the short name beside it, on white. */
 export function logoSvg(l: LogoPicture): string {
   const w = 240
@@ -632,11 +644,8 @@ const NEWS: ArticleSeed[] = [
   },
 ]
 
-interface CooperateSeed {
+interface CooperateSeed extends CompanyLogo {
   name: string
-  mark: string
-  short: string
-  colour: string
   province: string
   city: string
 }
@@ -841,9 +850,5 @@ export function provideHomePictures(files: FileStore): void {
       svgFile(sceneSvg({ ...s.scene, label: s.scene.label ?? s.title })),
     ),
   )
-  COOPERATE.forEach((c, i) =>
-    files.provide(logoPicturePath(i), () =>
-      svgFile(logoSvg({ mark: c.mark, name: c.short, colour: c.colour })),
-    ),
-  )
+  COOPERATE.forEach((c, i) => files.provide(logoPicturePath(i), () => logoFile(c)))
 }

@@ -4,27 +4,16 @@
  * logo drawn on the image host on its first request.
  */
 import type { FileStore } from './files'
-import { utf8 } from './files'
 import { SEED_PURCHASERS } from './seed-procurement'
-import { logoSvg } from './seed-home'
+import { logoFile, type CompanyLogo } from './seed-home'
+import type { DirectoryPurchaser } from './seed-search'
 
-export interface PublisherSeed {
-  purchaserId: string
-  purchaserCompanyName: string
-  purchaserProvince: string
-  purchaserCity: string
-  purchaserDistrict: string
-  purchaserLogo: string
+/** A purchaser as its public profile shows it: its directory row and its introduction. */
+export interface PurchaserProfile extends DirectoryPurchaser {
   purchaserDesc: string
 }
 
-const PUBLISHER_LOOKS: Array<{
-  mark: string
-  short: string
-  colour: string
-  place: [string, string, string]
-  desc: string
-}> = [
+const PUBLISHER_LOOKS: Array<CompanyLogo & { place: [string, string, string]; desc: string }> = [
   {
     mark: '鸿',
     short: '鸿远建设',
@@ -55,7 +44,7 @@ export function publisherLogoPath(i: number): string {
   return `/seed/purchaser/publisher-${String(i + 1).padStart(2, '0')}.svg`
 }
 
-export function publisherSeeds(): PublisherSeed[] {
+export function publisherSeeds(): PurchaserProfile[] {
   return SEED_PURCHASERS.map((p, i) => {
     const look = PUBLISHER_LOOKS[i % PUBLISHER_LOOKS.length]
     return {
@@ -79,10 +68,5 @@ export const DIRECTORY_PURCHASER_DESCS: Record<string, string> = {
 }
 
 export function providePublisherPictures(files: FileStore): void {
-  PUBLISHER_LOOKS.forEach((l, i) =>
-    files.provide(publisherLogoPath(i), () => ({
-      bytes: utf8(logoSvg({ mark: l.mark, name: l.short, colour: l.colour })),
-      contentType: 'image/svg+xml',
-    })),
-  )
+  PUBLISHER_LOOKS.forEach((l, i) => files.provide(publisherLogoPath(i), () => logoFile(l)))
 }

@@ -3,8 +3,7 @@
  * and the hot words. Logos are drawn on the image host on their first request.
  */
 import type { FileStore } from './files'
-import { utf8 } from './files'
-import { logoSvg, SEED_TOP_CATEGORIES } from './seed-home'
+import { logoFile, SEED_TOP_CATEGORIES, type CompanyLogo } from './seed-home'
 
 export interface DirectorySupplier {
   supplierId: string
@@ -27,11 +26,8 @@ export interface DirectoryPurchaser {
   purchaserLogo: string
 }
 
-interface CompanySeed {
+interface CompanySeed extends CompanyLogo {
   name: string
-  mark: string
-  short: string
-  colour: string
   place: [string, string, string]
   /** Supplier seeds: the top category's position and the second-level names. */
   categories?: Array<[top: number, names: string[]]>
@@ -272,10 +268,6 @@ export function directoryPurchasers(): DirectoryPurchaser[] {
 }
 
 export function provideDirectoryPictures(files: FileStore): void {
-  const draw = (c: CompanySeed) => () => ({
-    bytes: utf8(logoSvg({ mark: c.mark, name: c.short, colour: c.colour })),
-    contentType: 'image/svg+xml',
-  })
-  SUPPLIERS.forEach((s, i) => files.provide(directoryLogoPath('supplier', i), draw(s)))
-  PURCHASERS.forEach((p, i) => files.provide(directoryLogoPath('purchaser', i), draw(p)))
+  SUPPLIERS.forEach((s, i) => files.provide(directoryLogoPath('supplier', i), () => logoFile(s)))
+  PURCHASERS.forEach((p, i) => files.provide(directoryLogoPath('purchaser', i), () => logoFile(p)))
 }

@@ -5,12 +5,11 @@
  * pages' follow buttons fill. The member is the token's; a `memberId` in the body is ignored.
  */
 import { refuse, text, type Api } from '../endpoint'
-import type { BiddingRecord, ProjectRecord, RecruitmentRecord } from '../seed-procurement'
 import { SEED_PURCHASE_ORDER_IDS } from '../seed-purchase-order'
 import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
 import { dateTimeText } from '../util'
-import { page, procurementData } from './procurement'
+import { biddingRow, page, procurementData, projectRow, recruitmentRow } from './procurement'
 import { appliesOf } from './procurement-detail'
 import { followsOf, purchaseOrderRow } from './purchase-order'
 
@@ -53,40 +52,6 @@ export function memberListStore(state: BackendState): MemberListStore {
     stores.set(state, store)
   }
   return store
-}
-
-export function projectRow(p: ProjectRecord) {
-  return {
-    purchaseProjectId: p.purchaseProjectId,
-    purchaseProjectName: p.purchaseProjectName,
-    infoTypeName: p.infoTypeName,
-    purchaseProjectTotalPrice: p.purchaseProjectTotalPrice,
-    purchaseProjectProvince: p.purchaseProjectProvince,
-    purchaseProjectCity: p.purchaseProjectCity,
-    purchaseProjectImage: p.purchaseProjectImage,
-  }
-}
-
-export function biddingRow(b: BiddingRecord) {
-  return {
-    projectBiddingId: b.projectBiddingId,
-    projectBiddingTitle: b.projectBiddingTitle,
-    projectBiddingCode: b.projectBiddingCode,
-    projectBiddingStatus: b.projectBiddingStatus,
-    applyTotal: b.applyTotal,
-    projectBiddingExpiredTime: b.projectBiddingExpiredTime,
-  }
-}
-
-export function recruitmentRow(r: RecruitmentRecord) {
-  return {
-    projectRecruitmentId: r.projectRecruitmentId,
-    projectRecruitmentTitle: r.projectRecruitmentTitle,
-    projectRecruitmentStatus: r.projectRecruitmentStatus,
-    applyTotal: r.applyTotal,
-    systemCreateTime: r.systemCreateTime,
-    projectRecruitmentExpiredTime: r.projectRecruitmentExpiredTime,
-  }
 }
 
 /** The ids a member follows of one type by the second version, newest follow first. */

@@ -22,6 +22,20 @@ export interface OwnRecordPaths {
   delete: string
 }
 
+/** The paths of a kind whose endpoints are `base` followed by /list, /find, /save, /update and /delete. */
+export function ownRecordPaths(base: string): Required<OwnRecordPaths> {
+  return {
+    list: `${base}/list`,
+    find: `${base}/find`,
+    save: `${base}/save`,
+    update: `${base}/update`,
+    delete: `${base}/delete`,
+  }
+}
+
+/** The refusal of an update whose `systemVersion` is not the stored one. */
+export const STALE_RECORD = '数据已被修改，请刷新后重试'
+
 export interface OwnRecords<R extends { systemVersion: number }, O, F extends object> {
   paths: OwnRecordPaths
   /** The signed-in member as an owner of such records; refuses any other member. */

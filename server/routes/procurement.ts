@@ -2,14 +2,17 @@
  * The procurement hall's endpoints: the public searches of projects, tenders and recruitments, and the
  * public find of one project (the project card of the purchase-list detail and the project detail).
  * Signed in or not; a protected field is answered wrapped, with its value only for those who may see it.
+ * The rows of projects, tenders and recruitments are the same in every list that answers them.
  */
 import { refuse, requiredText, text, type Api, type CallContext, type RequestBody } from '../endpoint'
 import {
   provideProcurementFiles,
   seedProcurement,
   type PrivacyLevel,
+  type BiddingRecord,
   type ProcurementSeed,
   type ProjectRecord,
+  type RecruitmentRecord,
   type SeedAttachment,
 } from '../seed-procurement'
 import type { BackendState, Session } from '../state'
@@ -39,6 +42,41 @@ export function procurementData(state: BackendState): ProcurementSeed {
     seeds.set(state, data)
   }
   return data
+}
+
+/** The list rows of a project, a tender and a recruitment: in the searches, the follows, a purchaser's lists. */
+export function projectRow(p: ProjectRecord) {
+  return {
+    purchaseProjectId: p.purchaseProjectId,
+    purchaseProjectName: p.purchaseProjectName,
+    infoTypeName: p.infoTypeName,
+    purchaseProjectTotalPrice: p.purchaseProjectTotalPrice,
+    purchaseProjectProvince: p.purchaseProjectProvince,
+    purchaseProjectCity: p.purchaseProjectCity,
+    purchaseProjectImage: p.purchaseProjectImage,
+  }
+}
+
+export function biddingRow(b: BiddingRecord) {
+  return {
+    projectBiddingId: b.projectBiddingId,
+    projectBiddingTitle: b.projectBiddingTitle,
+    projectBiddingCode: b.projectBiddingCode,
+    projectBiddingStatus: b.projectBiddingStatus,
+    applyTotal: b.applyTotal,
+    projectBiddingExpiredTime: b.projectBiddingExpiredTime,
+  }
+}
+
+export function recruitmentRow(r: RecruitmentRecord) {
+  return {
+    projectRecruitmentId: r.projectRecruitmentId,
+    projectRecruitmentTitle: r.projectRecruitmentTitle,
+    projectRecruitmentStatus: r.projectRecruitmentStatus,
+    applyTotal: r.applyTotal,
+    systemCreateTime: r.systemCreateTime,
+    projectRecruitmentExpiredTime: r.projectRecruitmentExpiredTime,
+  }
 }
 
 const MAX_PAGE_SIZE = 50
@@ -175,15 +213,7 @@ export function registerProcurement(api: Api): void {
           }),
         )
         .sort((a, b) => newestFirst(a.purchaseProjectPublishTime, b.purchaseProjectPublishTime))
-        .map((p) => ({
-          purchaseProjectId: p.purchaseProjectId,
-          purchaseProjectName: p.purchaseProjectName,
-          infoTypeName: p.infoTypeName,
-          purchaseProjectTotalPrice: p.purchaseProjectTotalPrice,
-          purchaseProjectProvince: p.purchaseProjectProvince,
-          purchaseProjectCity: p.purchaseProjectCity,
-          purchaseProjectImage: p.purchaseProjectImage,
-        }))
+        .map(projectRow)
       return page(rows, body)
     },
     { auth: 'optional' },
@@ -217,14 +247,7 @@ export function registerProcurement(api: Api): void {
           }),
         )
         .sort((a, b) => newestFirst(a.systemCreateTime, b.systemCreateTime))
-        .map((b) => ({
-          projectBiddingId: b.projectBiddingId,
-          projectBiddingTitle: b.projectBiddingTitle,
-          projectBiddingCode: b.projectBiddingCode,
-          projectBiddingStatus: b.projectBiddingStatus,
-          applyTotal: b.applyTotal,
-          projectBiddingExpiredTime: b.projectBiddingExpiredTime,
-        }))
+        .map(biddingRow)
       return page(rows, body)
     },
     { auth: 'optional' },
@@ -247,14 +270,7 @@ export function registerProcurement(api: Api): void {
           }),
         )
         .sort((a, b) => newestFirst(a.projectRecruitmentPublishTime, b.projectRecruitmentPublishTime))
-        .map((r) => ({
-          projectRecruitmentId: r.projectRecruitmentId,
-          projectRecruitmentTitle: r.projectRecruitmentTitle,
-          projectRecruitmentStatus: r.projectRecruitmentStatus,
-          applyTotal: r.applyTotal,
-          systemCreateTime: r.systemCreateTime,
-          projectRecruitmentExpiredTime: r.projectRecruitmentExpiredTime,
-        }))
+        .map(recruitmentRow)
       return page(rows, body)
     },
     { auth: 'optional' },

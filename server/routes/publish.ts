@@ -28,7 +28,7 @@ import type { BackendState } from '../state'
 import type { MemberRecord } from '../types'
 import { dateTimeText } from '../util'
 import { storeUpload } from './files'
-import { procurementData } from './procurement'
+import { procurementData, projectRow } from './procurement'
 import { purchaseOrderRow, purchaseOrderRowsOfProject, purchaseOrderStatus } from './purchase-order'
 
 export const PUBLISH_PATHS = {
@@ -519,15 +519,7 @@ export function registerPublish(api: Api): void {
       pageOf(
         procurementData(state)
           .projects.filter((p) => p.purchaserId === session.member.objectId)
-          .map((p) => ({
-            purchaseProjectId: p.purchaseProjectId,
-            purchaseProjectName: p.purchaseProjectName,
-            infoTypeName: p.infoTypeName,
-            purchaseProjectTotalPrice: p.purchaseProjectTotalPrice,
-            purchaseProjectProvince: p.purchaseProjectProvince,
-            purchaseProjectCity: p.purchaseProjectCity,
-            purchaseProjectImage: p.purchaseProjectImage,
-          })),
+          .map(projectRow),
         body,
       ),
     signedIn,

@@ -4,20 +4,14 @@
  * case is refused, and an update whose `systemVersion` is not the stored one is refused as stale.
  */
 import { type Api, refuse, type RequestBody, requiredText, text } from '../endpoint'
-import type { MemberRecord } from '../types'
 import type { BackendState } from '../state'
-import { SEED_PURCHASER_ID } from '../seed-ids'
 import { page, procurementData } from './procurement'
-import { registerOwnRecords } from './own-records'
-import { purchaserCounters } from './purchaser'
+import { ownRecordPaths, registerOwnRecords, STALE_RECORD } from './own-records'
+import { ownPurchaserId, purchaserCounters, seedRecordOwners } from './purchaser'
 
 const BASE = '/cloud/purchase/purchaser/case/mobile/v1'
 export const PURCHASER_CASE_PATHS = {
-  list: `${BASE}/list`,
-  find: `${BASE}/find`,
-  save: `${BASE}/save`,
-  update: `${BASE}/update`,
-  delete: `${BASE}/delete`,
+  ...ownRecordPaths(BASE),
   publicList: `${BASE}/by/id/list`,
   publicFind: `${BASE}/by/id/find`,
 } as const
@@ -25,7 +19,7 @@ export const PURCHASER_CASE_PATHS = {
 export const PURCHASER_CASE_TEXTS = {
   notPurchaser: '仅采购商可管理历史案例',
   notFound: '案例不存在',
-  stale: '数据已被修改，请刷新后重试',
+  stale: STALE_RECORD,
 } as const
 
 export interface PurchaserCaseRecord {
@@ -56,13 +50,7 @@ export function purchaserCases(state: BackendState): PurchaserCaseRecord[] {
     const pictures = procurementData(state)
       .projects.map((p) => p.purchaseProjectImage)
       .filter((p) => p !== '')
-    let owner = SEED_PURCHASER_ID
-    try {
-      owner = state.memberByPhone('13800000005').objectId
-    } catch {
-      // a backend without the seed purchaser keeps the cases on the seed publisher
-    }
-    cases = [owner, SEED_PURCHASER_ID].flatMap((purchaserId, o) =>
+    cases = seedRecordOwners(state).flatMap((purchaserId, o) =>
       SEED_CASES.slice(0, o === 0 ? 3 : 2).map(([name, year, desc], i) => ({
         purchaserCaseId: state.nextId(),
         purchaserId,
@@ -77,11 +65,6 @@ export function purchaserCases(state: BackendState): PurchaserCaseRecord[] {
     stores.set(state, cases)
   }
   return cases
-}
-
-function purchaserOf(member: MemberRecord): string {
-  if (!member.memberType.endsWith('_purchaser')) refuse(500, PURCHASER_CASE_TEXTS.notPurchaser)
-  return member.objectId
 }
 
 function fields(body: RequestBody) {
@@ -107,7 +90,7 @@ export function registerPurchaserCase(api: Api): void {
 
   registerOwnRecords(api, {
     paths: PURCHASER_CASE_PATHS,
-    ownerOf: ({ session }) => purchaserOf(session.member),
+    ownerOf: ({ session }) => ownPurchaserId(session.member, PURCHASER_CASE_TEXTS.notPurchaser),
     recordsOf: casesOf,
     ownRecord: ({ body }, owner) => {
       const id = text(body, 'purchaserCaseId')

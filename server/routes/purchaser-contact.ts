@@ -6,26 +6,20 @@
  */
 import { type Api, refuse, type RequestBody, requiredText, text } from '../endpoint'
 import type { BackendState } from '../state'
-import type { MemberRecord } from '../types'
-import { SEED_PURCHASER_ID } from '../seed-ids'
-import { registerOwnRecords } from './own-records'
+import { ownRecordPaths, registerOwnRecords, STALE_RECORD } from './own-records'
 import { page } from './procurement'
-import { purchaserCounters } from './purchaser'
+import { ownPurchaserId, purchaserCounters, seedRecordOwners } from './purchaser'
 
 const BASE = '/cloud/purchase/purchaser/contact/person/mobile/v1'
 export const PURCHASER_CONTACT_PATHS = {
-  list: `${BASE}/list`,
-  find: `${BASE}/find`,
-  save: `${BASE}/save`,
-  update: `${BASE}/update`,
-  delete: `${BASE}/delete`,
+  ...ownRecordPaths(BASE),
   publicList: `${BASE}/by/id/list`,
 } as const
 
 export const PURCHASER_CONTACT_TEXTS = {
   notPurchaser: '仅采购商可管理联系方式',
   notFound: '联系人不存在',
-  stale: '数据已被修改，请刷新后重试',
+  stale: STALE_RECORD,
 } as const
 
 export interface PurchaserContactRecord {
@@ -51,13 +45,7 @@ const stores = new WeakMap<BackendState, PurchaserContactRecord[]>()
 export function purchaserContacts(state: BackendState): PurchaserContactRecord[] {
   let list = stores.get(state)
   if (!list) {
-    let owner = SEED_PURCHASER_ID
-    try {
-      owner = state.memberByPhone('13800000005').objectId
-    } catch {
-      // without the seed purchaser the contacts stay with the seed publisher
-    }
-    list = [owner, SEED_PURCHASER_ID].flatMap((purchaserId) =>
+    list = seedRecordOwners(state).flatMap((purchaserId) =>
       SEED.map(([name, phone, qq, email, address]) => ({
         purchaserContactPersonId: state.nextId(),
         purchaserId,
@@ -75,11 +63,6 @@ export function purchaserContacts(state: BackendState): PurchaserContactRecord[]
     stores.set(state, list)
   }
   return list
-}
-
-function purchaserOf(member: MemberRecord): string {
-  if (!member.memberType.endsWith('_purchaser')) refuse(500, PURCHASER_CONTACT_TEXTS.notPurchaser)
-  return member.objectId
 }
 
 function fields(body: RequestBody) {
@@ -105,7 +88,7 @@ export function registerPurchaserContact(api: Api): void {
 
   registerOwnRecords(api, {
     paths: PURCHASER_CONTACT_PATHS,
-    ownerOf: ({ session }) => purchaserOf(session.member),
+    ownerOf: ({ session }) => ownPurchaserId(session.member, PURCHASER_CONTACT_TEXTS.notPurchaser),
     recordsOf: contactsOf,
     ownRecord: ({ body }, owner) => {
       const id = text(body, 'purchaserContactPersonId')

@@ -4,15 +4,21 @@
  * search directory, the members' own purchaser data and the publishers of the seed records; the
  * counters count the same records the lists answer.
  */
-import { type Api, type RequestBody, text } from '../endpoint'
-import { DIRECTORY_PURCHASER_DESCS, providePublisherPictures, publisherSeeds } from '../seed-purchaser'
+import { type Api, refuse, type RequestBody, text } from '../endpoint'
+import { SEED_PURCHASER_ID } from '../seed-ids'
+import {
+  DIRECTORY_PURCHASER_DESCS,
+  providePublisherPictures,
+  publisherSeeds,
+  type PurchaserProfile,
+} from '../seed-purchaser'
 import { purchaseOrderStore } from '../seed-purchase-order'
 import type { BackendState } from '../state'
+import type { MemberRecord } from '../types'
 import { companyData } from './company'
-import { biddingRow, projectRow, recruitmentRow } from './member-lists'
-import { page, procurementData } from './procurement'
+import { biddingRow, page, procurementData, projectRow, recruitmentRow } from './procurement'
 import { purchaseOrderRow } from './purchase-order'
-import { directoryData } from './search'
+import { directoryData, purchaserRow } from './search'
 
 export const PURCHASER_PATHS = {
   count: '/cloud/purchase/purchaser/mobile/v1/count',
@@ -22,25 +28,10 @@ export const PURCHASER_PATHS = {
   recruitments: '/cloud/purchase/project/recruitment/mobile/v1/list/by/purchaser/id',
 } as const
 
-export interface PurchaserProfile {
-  purchaserId: string
-  purchaserCompanyName: string
-  purchaserProvince: string
-  purchaserCity: string
-  purchaserDistrict: string
-  purchaserLogo: string
-  purchaserDesc: string
-}
-
 /** Every purchaser with a public profile: the members' own data first, then the directory, then the publishers. */
 export function purchaserProfiles(state: BackendState): PurchaserProfile[] {
   const own = [...companyData(state).purchasers.values()].map((p) => ({
-    purchaserId: p.purchaserId,
-    purchaserCompanyName: p.purchaserCompanyName,
-    purchaserProvince: p.purchaserProvince,
-    purchaserCity: p.purchaserCity,
-    purchaserDistrict: p.purchaserDistrict,
-    purchaserLogo: p.purchaserLogo,
+    ...purchaserRow(p),
     purchaserDesc: p.purchaserDesc,
   }))
   const listed = directoryData(state).purchasers.map((p) => ({
@@ -77,6 +68,26 @@ export type PurchaserCounter = (state: BackendState, purchaserId: string) => num
 export const purchaserCounters: { historyCaseCount: PurchaserCounter; contactWayCount: PurchaserCounter } = {
   historyCaseCount: () => 0,
   contactWayCount: () => 0,
+}
+
+/** The signed-in member's purchaser id; a member who is no purchaser is refused with `refusal`. */
+export function ownPurchaserId(member: MemberRecord, refusal: string): string {
+  if (!member.memberType.endsWith('_purchaser')) refuse(500, refusal)
+  return member.objectId
+}
+
+/**
+ * The purchasers that the seed gives cases and contacts: the certified seed purchaser (the seed
+ * publisher on a backend without that member), then the seed publisher.
+ */
+export function seedRecordOwners(state: BackendState): [string, string] {
+  let owner = SEED_PURCHASER_ID
+  try {
+    owner = state.memberByPhone('13800000005').objectId
+  } catch {
+    // a backend without the seed purchaser keeps them on the seed publisher
+  }
+  return [owner, SEED_PURCHASER_ID]
 }
 
 export function registerPurchaser(api: Api): void {

@@ -44,6 +44,18 @@ export function directoryData(state: BackendState): Directory {
   return d
 }
 
+/** A purchaser's search row, from any record that holds its fields (a member's own data, a publisher). */
+export function purchaserRow(p: DirectoryPurchaser): DirectoryPurchaser {
+  return {
+    purchaserId: p.purchaserId,
+    purchaserCompanyName: p.purchaserCompanyName,
+    purchaserProvince: p.purchaserProvince,
+    purchaserCity: p.purchaserCity,
+    purchaserDistrict: p.purchaserDistrict,
+    purchaserLogo: p.purchaserLogo,
+  }
+}
+
 /** The purchasers found: the directory, then the members' own purchaser data that is not in it. */
 function purchasersOf(state: BackendState): DirectoryPurchaser[] {
   const listed = directoryData(state).purchasers
@@ -52,14 +64,7 @@ function purchasersOf(state: BackendState): DirectoryPurchaser[] {
   try {
     own = [...companyData(state).purchasers.values()]
       .filter((p) => !names.has(p.purchaserCompanyName))
-      .map((p) => ({
-        purchaserId: p.purchaserId,
-        purchaserCompanyName: p.purchaserCompanyName,
-        purchaserProvince: p.purchaserProvince,
-        purchaserCity: p.purchaserCity,
-        purchaserDistrict: p.purchaserDistrict,
-        purchaserLogo: p.purchaserLogo,
-      }))
+      .map(purchaserRow)
   } catch {
     // a backend without company data finds the directory alone
   }
@@ -67,7 +72,7 @@ function purchasersOf(state: BackendState): DirectoryPurchaser[] {
   // the companies that publish the seed records, so that a search leads to a profile with records
   const publishers = publisherSeeds()
     .filter((p) => !known.has(p.purchaserCompanyName))
-    .map(({ purchaserDesc: _desc, ...row }) => row)
+    .map(purchaserRow)
   return [...listed, ...own, ...publishers]
 }
 

@@ -8,6 +8,7 @@ import { type Api, refuse, type RequestBody, requiredText, text } from '../endpo
 import type { DirectorySupplier } from '../seed-search'
 import type { BackendState } from '../state'
 import { dateTimeText } from '../util'
+import { STALE_RECORD } from './own-records'
 import { page } from './procurement'
 import { directoryData } from './search'
 
@@ -25,7 +26,7 @@ export const LIBRARY_PATHS = {
 export const LIBRARY_TEXTS = {
   noRepository: '存放库不存在',
   notFound: '供应商不存在',
-  stale: '数据已被修改，请刷新后重试',
+  stale: STALE_RECORD,
   inLibrary: '该供应商已在供应商库中',
   noSupplier: '供应商不存在',
 } as const

@@ -24,7 +24,7 @@ import {
 import { directoryData } from './search'
 import { homeData, pageSlice } from './home'
 import { companyData, supplierMember } from './company'
-import { registerOwnRecords } from './own-records'
+import { registerOwnRecords, STALE_RECORD } from './own-records'
 
 const BASE = '/cloud/purchase/supplier'
 
@@ -49,7 +49,7 @@ export const OWN_PREFIX = {
 } as const
 
 export const SUPPLIER_PAGE_TEXTS = {
-  stale: '数据已被修改，请刷新后重试',
+  stale: STALE_RECORD,
   notFound: '记录不存在',
   notOwn: '无权操作该记录',
   noSupplier: '供应商不存在',
