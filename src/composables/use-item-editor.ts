@@ -18,7 +18,7 @@ import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import { firstFailure, type FormRules } from '@/common/form-rules'
 import { isUploading } from '@/components/common/use-picture-list'
 import { usePageLoad, useSignedInPage, type PageLoad } from '@/composables/use-page-load'
-import type { Id } from '@/records/common'
+import type { OwnItems } from '@/records/own-records'
 import { navigateBack } from '@/platform/shell'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 
@@ -43,10 +43,8 @@ export interface ItemEditorOptions<F extends object, R extends object> {
   body: (form: F) => object
   /** The id field of the record kind (sent by update and delete). */
   idField: string
-  find: (id: Id) => Promise<R>
-  save: (fields: object) => Promise<void>
-  update: (fields: object) => Promise<void>
-  remove: (id: Id) => Promise<void>
+  /** The record kind's own find, save, update and delete (`ownRecords`). */
+  endpoints: Pick<OwnItems<R>, 'find' | 'save' | 'update' | 'remove'>
   /** Pages to go back after a successful save or update (1 by default). */
   backAfterSave?: number
   /** Pages to go back after a successful delete (1 by default). */
@@ -82,7 +80,7 @@ export function useItemEditor<F extends object, R extends object>(
   const { signedOut, check } = useSignedInPage()
   const page = usePageLoad<R>({
     needsLogin: true,
-    fetch: () => options.find(itemId.value),
+    fetch: () => options.endpoints.find(itemId.value),
   })
 
   function fill(next: F): void {
@@ -134,7 +132,7 @@ export function useItemEditor<F extends object, R extends object>(
     const fields = options.body(form as F)
     const back = options.backAfterSave ?? 1
     if (!isEdit()) {
-      await send(() => options.save(fields), back)
+      await send(() => options.endpoints.save(fields), back)
       return
     }
     const record = page.data.value ?? ({} as R)
@@ -142,7 +140,7 @@ export function useItemEditor<F extends object, R extends object>(
     showLoading({ title: '' })
     await send(
       () =>
-        options
+        options.endpoints
           .update({
             ...record,
             ...fields,
@@ -170,7 +168,7 @@ export function useItemEditor<F extends object, R extends object>(
     if (!confirmed) return
     showLoading({ title: '' })
     await send(
-      () => options.remove(itemId.value).finally(hideLoading),
+      () => options.endpoints.remove(itemId.value).finally(hideLoading),
       options.backAfterDelete ?? 1,
       ITEM_EDITOR_TEXTS.deleted,
     )

@@ -6,6 +6,7 @@ import type { FormRules } from '@/common/form-rules'
 import type { PictureItem } from '@/components/common/use-picture-list'
 import { call } from './api'
 import type { Id, PagedList, PageQuery } from './common'
+import { ownRecords } from './own-records'
 import { num, pagedReader, readFound, recordReader, text } from './read'
 
 const BASE = '/cloud/purchase/purchaser/case/mobile/v1'
@@ -47,18 +48,7 @@ export const readPurchaserCase = recordReader<PurchaserCase>({
 const readCasePage = pagedReader(readPurchaserCase)
 const readCase = (d: unknown): PurchaserCase => readFound(readPurchaserCase, d, 'purchaser case')
 
-export const ownCases = {
-  list: (page: PageQuery): Promise<PagedList<PurchaserCase>> =>
-    call<unknown>(PURCHASER_CASE_PATHS.list, { ...page }).then(readCasePage),
-  find: (purchaserCaseId: Id): Promise<PurchaserCase> =>
-    call<unknown>(PURCHASER_CASE_PATHS.find, { purchaserCaseId }).then(readCase),
-  save: (fields: object): Promise<void> =>
-    call<unknown>(PURCHASER_CASE_PATHS.save, fields).then(() => undefined),
-  update: (fields: object): Promise<void> =>
-    call<unknown>(PURCHASER_CASE_PATHS.update, fields).then(() => undefined),
-  remove: (purchaserCaseId: Id): Promise<void> =>
-    call<unknown>(PURCHASER_CASE_PATHS.delete, { purchaserCaseId }).then(() => undefined),
-}
+export const ownCases = ownRecords(`${BASE}/`, 'purchaserCaseId', { page: readCasePage, one: readCase })
 
 export function listCasesOf(purchaserId: Id, page: PageQuery): Promise<PagedList<PurchaserCase>> {
   return call<unknown>(PURCHASER_CASE_PATHS.publicList, { purchaserId, ...page }).then(readCasePage)

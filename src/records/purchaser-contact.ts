@@ -6,6 +6,7 @@ import { isMobilePhone } from '@/common/util'
 import type { FormRules } from '@/common/form-rules'
 import { call } from './api'
 import type { Id, PagedList, PageQuery } from './common'
+import { ownRecords } from './own-records'
 import { num, pagedReader, readFound, recordReader, text } from './read'
 import { EMAIL_PATTERN, type SupplierContact } from './supplier'
 
@@ -55,18 +56,10 @@ const readContactPage = pagedReader(readPurchaserContact)
 const readContact = (d: unknown): PurchaserContactPerson =>
   readFound(readPurchaserContact, d, 'purchaser contact')
 
-export const ownContacts = {
-  list: (page: PageQuery): Promise<PagedList<PurchaserContactPerson>> =>
-    call<unknown>(PURCHASER_CONTACT_PATHS.list, { ...page }).then(readContactPage),
-  find: (purchaserContactPersonId: Id): Promise<PurchaserContactPerson> =>
-    call<unknown>(PURCHASER_CONTACT_PATHS.find, { purchaserContactPersonId }).then(readContact),
-  save: (fields: object): Promise<void> =>
-    call<unknown>(PURCHASER_CONTACT_PATHS.save, fields).then(() => undefined),
-  update: (fields: object): Promise<void> =>
-    call<unknown>(PURCHASER_CONTACT_PATHS.update, fields).then(() => undefined),
-  remove: (purchaserContactPersonId: Id): Promise<void> =>
-    call<unknown>(PURCHASER_CONTACT_PATHS.delete, { purchaserContactPersonId }).then(() => undefined),
-}
+export const ownContacts = ownRecords(`${BASE}/`, 'purchaserContactPersonId', {
+  page: readContactPage,
+  one: readContact,
+})
 
 /** The contact form: the eight fields the save sends. */
 export interface PurchaserContactForm {

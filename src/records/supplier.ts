@@ -12,6 +12,7 @@ import type { PictureItem } from '@/components/common/use-picture-list'
 import { call } from './api'
 import { regionText } from './company'
 import type { Id, PagedList, PageQuery } from './common'
+import { ownRecords, type OwnItems } from './own-records'
 import { flag, id, listOf, num, pagedReader, recordReader, text } from './read'
 import { readSupplierRow, SEARCH_PATHS, type SupplierRow } from './search'
 
@@ -309,27 +310,12 @@ type ItemOf = { product: SupplierProduct; case: SupplierCase; honor: SupplierHon
 const READERS = { product: readProduct, case: readCase, honor: readHonor, contact: readContact }
 const PAGES = { product: readProductPage, case: readCasePage, honor: readHonorPage, contact: readContactPage }
 
-/** The signed-in supplier's endpoints of one item kind; no request names the supplier. */
-export interface OwnItems<T> {
-  list(page: PageQuery): Promise<PagedList<T>>
-  find(itemId: Id): Promise<T>
-  save(fields: object): Promise<void>
-  update(fields: object): Promise<void>
-  remove(itemId: Id): Promise<void>
-}
-
+/** The signed-in supplier's endpoints of one item kind. */
 export function ownItems<K extends ItemKind>(kind: K): OwnItems<ItemOf[K]> {
-  const prefix = OWN_ITEM_PREFIX[kind]
-  const field = ITEM_ID_FIELD[kind]
-  const read = READERS[kind] as unknown as (v: unknown) => ItemOf[K]
-  return {
-    list: (page) =>
-      call<unknown>(prefix + 'list', { ...page }).then(PAGES[kind] as (v: unknown) => PagedList<ItemOf[K]>),
-    find: (itemId) => call<unknown>(prefix + 'find', { [field]: itemId }).then(read),
-    save: (fields) => call<unknown>(prefix + 'save', fields).then(() => undefined),
-    update: (fields) => call<unknown>(prefix + 'update', fields).then(() => undefined),
-    remove: (itemId) => call<unknown>(prefix + 'delete', { [field]: itemId }).then(() => undefined),
-  }
+  return ownRecords(OWN_ITEM_PREFIX[kind], ITEM_ID_FIELD[kind], {
+    page: PAGES[kind] as (v: unknown) => PagedList<ItemOf[K]>,
+    one: READERS[kind] as unknown as (v: unknown) => ItemOf[K],
+  })
 }
 
 // ---- display rules ------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { PURCHASER_CONTACT_PATHS } from '@/records/purchaser-contact'
 import { purchaserContacts } from '../../../../../server/routes/purchaser-contact'
 import { regionConfirm, tap, usePageShell } from '@/pages/login/shell.fixture'
 import { ownFields } from '@/pages/verification/qualification.fixture'
+import { itemEditor } from '@/pages/usercenter/item-editor.fixture'
 
 const LIST = 'pages/usercenter/purchaser/contact/index'
 const ADD = 'pages/usercenter/purchaser/contact/add'
@@ -29,18 +30,7 @@ const mine = () => {
 }
 const cards = () => app.page().querySelectorAll('.contact-card')
 
-async function type(placeholder: string, value: string): Promise<void> {
-  const el = app.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field ${placeholder}`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await app.settle()
-}
-
-async function button(text: string): Promise<void> {
-  await tap([...app.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null)
-  await app.settle()
-}
+const { type, button } = itemEditor(app)
 
 async function fill(change: Record<string, string> = {}): Promise<void> {
   const values: Record<string, string> = {

@@ -9,6 +9,7 @@ import { OWN_ITEM_PREFIX } from '@/records/supplier'
 import { supplierPages } from '../../../../../server/routes/supplier'
 import { regionConfirm, tap, usePageShell } from '@/pages/login/shell.fixture'
 import { ownFields, upload } from '@/pages/verification/qualification.fixture'
+import { itemEditor } from '@/pages/usercenter/item-editor.fixture'
 
 const LIST = 'pages/usercenter/supplier/contact/index'
 const ADD = 'pages/usercenter/supplier/contact/add'
@@ -30,18 +31,7 @@ const calls = (kind: 'contact' | 'honor', what: string) => state().callsTo(OWN_I
 const ownPage = () =>
   supplierPages(state()).pages.find((p) => p.supplierCompanyName === '广东华砼科技股份有限公司')!
 
-async function type(placeholder: string, value: string): Promise<void> {
-  const el = app.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field ${placeholder}`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await app.settle()
-}
-
-async function button(text: string): Promise<void> {
-  await tap([...app.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null)
-  await app.settle()
-}
+const { type, button } = itemEditor(app)
 
 async function fillContact(email: string): Promise<void> {
   await type('请输入联系人姓名', '周明')

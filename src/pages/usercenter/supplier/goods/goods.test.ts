@@ -11,6 +11,7 @@ import { OWN_ITEM_PREFIX } from '@/records/supplier'
 import { supplierPages } from '../../../../../server/routes/supplier'
 import { tap, usePageShell } from '@/pages/login/shell.fixture'
 import { openHeld, ownFields, thumbnails, upload } from '@/pages/verification/qualification.fixture'
+import { itemEditor } from '@/pages/usercenter/item-editor.fixture'
 
 const GRID = 'pages/usercenter/supplier/goods/index'
 const DETAIL = 'pages/usercenter/supplier/goods/detail'
@@ -34,18 +35,7 @@ const uploader = () => app.page().querySelector('.upload-image-box') as HTMLElem
 const input = (placeholder: string) =>
   app.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
 
-async function type(placeholder: string, value: string): Promise<void> {
-  const el = input(placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await app.settle()
-}
-
-async function button(text: string): Promise<void> {
-  const el = [...app.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null
-  await tap(el)
-  await app.settle()
-}
+const { type, button } = itemEditor(app)
 
 describe('the new-product form', () => {
   it('says what is missing, saves pictures as paths with the picked category, and the grid shows it', async () => {
