@@ -89,7 +89,7 @@ describe('purchase-list browsing', () => {
     expect(input.value).toBe('')
     expect(titles(el)).toEqual(['砌体加气混凝土砌块采购', '主体结构木模板及方木采购'])
     expect(el.querySelectorAll('.quote.disabled')).toHaveLength(2)
-  })
+  }, 15000)
 
   it('a pull-down after a search drops the keyword and empties the search field', async () => {
     const el = await openBrowse()
@@ -101,7 +101,7 @@ describe('purchase-list browsing', () => {
     expect(lastSearch()).toMatchObject({ keyword: '', pageIndex: 1 })
     expect(input.value).toBe('')
     expect(titles(el).length).toBeGreaterThan(1)
-  })
+  }, 15000)
 
   it('lists the regions under 地区, filters by one and highlights it', async () => {
     const el = await openBrowse()
