@@ -51,6 +51,8 @@ export interface ItemEditorOptions<F extends object, R extends object> {
   backAfterDelete?: number
   /** The toast after a successful update ("修改成功" when true). */
   toastOnUpdate?: boolean
+  /** The icon of the toast "删除成功" ('success' by default; 'none' shows the text alone). */
+  deleteToastIcon?: 'success' | 'none'
 }
 
 export interface ItemEditor<F extends object, R extends object> {
@@ -105,11 +107,16 @@ export function useItemEditor<F extends object, R extends object>(
 
   const isEdit = (): boolean => itemId.value !== ''
 
-  async function send(run: () => Promise<void>, back: number, done?: string): Promise<void> {
+  async function send(
+    run: () => Promise<void>,
+    back: number,
+    done?: string,
+    icon: 'success' | 'none' = 'success',
+  ): Promise<void> {
     busy.value = true
     try {
       await run()
-      if (done) showToast({ title: done, icon: 'success' })
+      if (done) showToast({ title: done, icon })
       navigateBack(back)
     } catch {
       // the backend client has told the member; the form keeps what was entered
@@ -171,6 +178,7 @@ export function useItemEditor<F extends object, R extends object>(
       () => options.endpoints.remove(itemId.value).finally(hideLoading),
       options.backAfterDelete ?? 1,
       ITEM_EDITOR_TEXTS.deleted,
+      options.deleteToastIcon,
     )
   }
 

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getSystemInfoSync, hideLoading, isLoading, showLoading, trace, upx2px } from './ui'
+import {
+  getSystemInfoSync,
+  hideLoading,
+  hideLoadingOf,
+  isLoading,
+  showLoading,
+  showToast,
+  trace,
+  upx2px,
+} from './ui'
 
 async function drawnText(): Promise<string | null> {
   await nextTick()
@@ -25,6 +34,53 @@ describe('the loading indicator', () => {
     expect(isLoading()).toBe(true)
     expect(trace.loadings).toEqual([text])
     expect(await drawnText()).toBe(text)
+  })
+})
+
+describe("the indicator's mask", () => {
+  const bodyClasses = () =>
+    ['page-content-masked', 'van-toast--unclickable'].filter((c) => document.body.classList.contains(c))
+
+  it.each([
+    ['blocks every touch', true, ['van-toast--unclickable']],
+    ["blocks the page's content only", 'content' as const, ['page-content-masked']],
+    ['blocks nothing', false, []],
+  ])('%s with mask %s, and goes with the indicator', async (_n, mask, classes) => {
+    showLoading({ mask })
+    await nextTick()
+    expect(bodyClasses()).toEqual(classes)
+    hideLoading()
+    await nextTick()
+    expect(bodyClasses()).toEqual([])
+  })
+
+  it('a toast in its place ends the content mask', () => {
+    showLoading({ mask: 'content' })
+    showToast({ title: '服务繁忙', icon: 'none' })
+    expect(document.body.classList.contains('page-content-masked')).toBe(false)
+  })
+})
+
+describe('hiding one indicator', () => {
+  it('hides it while it is shown, and leaves a later indicator or a toast alone', async () => {
+    const first = showLoading({ title: '加载中...' })
+    hideLoadingOf(first)
+    expect(isLoading()).toBe(false)
+
+    const older = showLoading({ title: 'A' })
+    const newer = showLoading({ title: 'B' })
+    hideLoadingOf(older)
+    expect(isLoading()).toBe(true)
+    expect(await drawnText()).toBe('B')
+    hideLoadingOf(newer)
+    expect(isLoading()).toBe(false)
+
+    const replaced = showLoading({ title: 'C' })
+    showToast({ title: '服务繁忙', icon: 'none' })
+    const next = showLoading({ title: 'D' })
+    hideLoadingOf(replaced)
+    expect(isLoading()).toBe(true)
+    hideLoadingOf(next)
   })
 })
 

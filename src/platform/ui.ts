@@ -4,6 +4,10 @@
  *
  * The toast and the loading indicator share one place on the screen: a toast shown while the indicator
  * is up takes its place, and hiding the indicator afterwards leaves the toast alone.
+ *
+ * The indicator's mask takes every touch, or with `mask: 'content'` only those on the page's content:
+ * the title bar (its back) and the tab bar stay usable (the class `page-content-masked` on the body,
+ * `styles/base.css`). Pages mask their own loads so through `useLoadMask`.
  */
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
@@ -37,29 +41,51 @@ export const trace = {
 }
 
 let loadingUp = false
+/** The indicator shown last (an answer of `showLoading`). */
+let loadingId = 0
+
+const CONTENT_MASK_CLASS = 'page-content-masked'
+
+function maskContent(on: boolean): void {
+  if (typeof document !== 'undefined') document.body.classList.toggle(CONTENT_MASK_CLASS, on)
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   trace.toasts.push(o.title)
   loadingUp = false
+  maskContent(false)
   const duration = o.duration ?? 1500
   if (o.icon === 'success') vantToast({ type: 'success', message: o.title, duration, forbidClick: !!o.mask })
   else if (o.icon === 'fail') vantToast({ type: 'fail', message: o.title, duration, forbidClick: !!o.mask })
   else vantToast({ message: o.title, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+/**
+ * Shows the loading indicator; `mask` (true unless given) blocks input while it shows, 'content' on the
+ * page's content only. Answers the indicator's id for `hideLoadingOf`.
+ */
+export function showLoading(options: { title?: string; mask?: boolean | 'content' } = {}): number {
   // an empty title is an indicator without text; only a missing one reads "加载中..."
   const title = options.title ?? '加载中...'
   trace.loadings.push(title)
   loadingUp = true
-  showLoadingToast({ message: title, forbidClick: options.mask !== false, duration: 0 })
+  const contentOnly = options.mask === 'content'
+  maskContent(contentOnly)
+  showLoadingToast({ message: title, forbidClick: options.mask !== false && !contentOnly, duration: 0 })
+  return ++loadingId
 }
 
 export function hideLoading(): void {
   if (!loadingUp) return
   loadingUp = false
+  maskContent(false)
   closeToast()
+}
+
+/** Hides the indicator `id` while it is the one shown; a later indicator or a toast is left alone. */
+export function hideLoadingOf(id: number): void {
+  if (id === loadingId) hideLoading()
 }
 
 export function isLoading(): boolean {

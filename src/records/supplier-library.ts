@@ -28,6 +28,15 @@ export const LIBRARY_ROUTES = {
 /** The tab texts until the repository list arrives. */
 export const DEFAULT_TABS = ['试用库', '合格库', '黑名单'] as const
 
+/** The library's own title: the title bar of an entry until the entry has a company name to show. */
+export const LIBRARY_TITLE = '供应商库'
+
+/** The title bar of an entry's detail and editor: its company name, else the library's title. */
+export function entryTitle(entry: { supplierCompanyName?: unknown } | null): string {
+  const name = entry?.supplierCompanyName
+  return typeof name === 'string' && name.trim() !== '' ? name : LIBRARY_TITLE
+}
+
 export interface PurchaserSupplierRepository {
   purchaserSupplierRepositoryId?: Id
   purchaserSupplierRepositoryName?: string

@@ -4,11 +4,12 @@
  * request of the four is shown, `delayMs` after it arrived; an overtaken one leaves its list unchanged.
  * With `firstPagesTogether`, first pages of several lists may be on their way at once: a first page
  * is overtaken only by a later request of its own list, a next page still by any later request.
- * The loading indicator "加载中..." shows either for every page, blocking input, or without blocking
- * for next pages only (the first page of a tab then loads without one).
+ * The loading indicator "加载中..." shows either for every page, under the page's loading mask (its
+ * content takes no touch, the title bar's back does), or without blocking for next pages only (the
+ * first page of a tab then loads without one).
  */
 import { getAccessToken, getMember } from '@/common/storage'
-import { showToastMask } from '@/common/util'
+import { useLoadMask } from '@/composables/use-load-mask'
 import { Overtaken, usePagedList, type PagedListState } from '@/composables/use-paged-list'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { PagedList, PageQuery } from '@/records/common'
@@ -48,6 +49,7 @@ export function kindAt(index: number): RecordKind {
 export function useRecordLists(fetchers: RecordFetchers, options: RecordListOptions): RecordLists {
   let newest = 0
   const newestOf = new Map<RecordKind, number>()
+  const mask = useLoadMask()
 
   function shown<T>(kind: RecordKind, ask: (page: PageQuery) => Promise<PagedList<T>>) {
     return async (page: PageQuery): Promise<PagedList<T>> => {
@@ -55,7 +57,7 @@ export function useRecordLists(fetchers: RecordFetchers, options: RecordListOpti
       newestOf.set(kind, mine)
       const overtaken = () =>
         options.firstPagesTogether && page.pageIndex === 1 ? newestOf.get(kind) !== mine : mine !== newest
-      if (options.indicator === 'all') showToastMask()
+      if (options.indicator === 'all') mask.show()
       else if (page.pageIndex !== 1) showLoading({ title: '加载中...', mask: false })
       // a first page overtakes an older next page, and the indicator goes with it
       else hideLoading()
@@ -67,7 +69,10 @@ export function useRecordLists(fetchers: RecordFetchers, options: RecordListOpti
         return answer
       } finally {
         // a failure's toast has taken the indicator's place already
-        if (mine === newest) hideLoading()
+        if (mine === newest) {
+          if (options.indicator === 'all') mask.hide()
+          else hideLoading()
+        }
       }
     }
   }

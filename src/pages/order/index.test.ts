@@ -7,7 +7,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { until } from '@/common/backend.fixture'
 import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, pullDown, top } from '@/platform/shell'
 import { PURCHASE_ORDER_PATHS } from '@/records/purchase-order'
 import { SEED_PURCHASE_ORDER_IDS } from '../../../server/seed-purchase-order'
 import { PHONES, byText, startPages, stopOrderPages, texts, type OrderPages } from './order-pages.fixture'
@@ -52,6 +52,17 @@ async function choose(el: HTMLElement, cell: string, entry: string): Promise<voi
   await app.settle()
 }
 
+/** Types `text` into the search field and searches; waits until the answer is shown. */
+async function search(el: HTMLElement, text: string): Promise<HTMLInputElement> {
+  const input = el.querySelector<HTMLInputElement>('.search input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  input.closest('form')?.dispatchEvent(new Event('submit'))
+  await new Promise((r) => setTimeout(r, 900))
+  await app.settle()
+  return input
+}
+
 function lastSearch(): Record<string, unknown> {
   return app.calls(PURCHASE_ORDER_PATHS.search).at(-1) ?? {}
 }
@@ -70,20 +81,27 @@ describe('purchase-list browsing', () => {
       pageIndex: 1,
       pageSize: 10,
     })
-    const input = el.querySelector<HTMLInputElement>('.search input')!
-    input.value = '螺纹钢'
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
-    input.closest('form')?.dispatchEvent(new Event('submit'))
-    await new Promise((r) => setTimeout(r, 900))
-    await app.settle()
+    const input = await search(el, '螺纹钢')
     expect(titles(el)).toEqual(['HRB400E螺纹钢集中采购'])
 
     await choose(el, '状态', '已截止')
     expect(lastSearch()).toMatchObject({ keyword: '', purchaseOrderStatus: 'expired' })
+    expect(input.value).toBe('')
     expect(titles(el)).toEqual(['砌体加气混凝土砌块采购', '主体结构木模板及方木采购'])
     expect(el.querySelectorAll('.quote.disabled')).toHaveLength(2)
-  })
+  }, 15000)
+
+  it('a pull-down after a search drops the keyword and empties the search field', async () => {
+    const el = await openBrowse()
+    const input = await search(el, '螺纹钢')
+    expect(lastSearch()).toMatchObject({ keyword: '螺纹钢' })
+    pullDown(top()!)
+    await new Promise((r) => setTimeout(r, 900))
+    await app.settle()
+    expect(lastSearch()).toMatchObject({ keyword: '', pageIndex: 1 })
+    expect(input.value).toBe('')
+    expect(titles(el).length).toBeGreaterThan(1)
+  }, 15000)
 
   it('lists the regions under 地区, filters by one and highlights it', async () => {
     const el = await openBrowse()

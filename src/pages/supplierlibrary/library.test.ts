@@ -1,7 +1,8 @@
 /**
  * The supplier library in the real shell, against the in-process demo backend: a failed set-up or
  * repository list shows the failure with "重新加载" (never the empty state), the retry brings the tabs
- * and rows; once rows were shown, a failure on a later show keeps them.
+ * and rows; once rows were shown, a failure on a later show keeps them. An entry's detail and editor
+ * are titled by its company name, and by the library's title while there is no entry to show.
  */
 import { describe, expect, it } from 'vitest'
 import { useListLayout } from '@/composables/list-layout.fixture'
@@ -9,7 +10,11 @@ import { LIBRARY_PATHS, LIBRARY_ROUTES } from '@/records/supplier-library'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { OTHER, tap, usePageShell } from '@/pages/login/shell.fixture'
 
-const app = usePageShell({ [LIBRARY_ROUTES.index]: () => import('./index.vue') })
+const app = usePageShell({
+  [LIBRARY_ROUTES.index]: () => import('./index.vue'),
+  [LIBRARY_ROUTES.detail]: () => import('./detail.vue'),
+  [LIBRARY_ROUTES.edit]: () => import('./edit.vue'),
+})
 useListLayout('.panel')
 
 const PURCHASER = '13800000005'
@@ -60,5 +65,36 @@ describe('the supplier library', () => {
     await app.open('/' + LIBRARY_ROUTES.index)
     expect(app.page().querySelector('.page-state--signedOut')).not.toBeNull()
     expect(app.net.backend.state.calls).toHaveLength(0)
+  })
+})
+
+describe("an entry's title bar", () => {
+  const title = () => app.page().querySelector('.nav-bar__title')?.textContent?.trim()
+
+  it.each([
+    [LIBRARY_ROUTES.detail, ''],
+    [LIBRARY_ROUTES.detail, '?purchaserSupplierId=no-such-entry'],
+    [LIBRARY_ROUTES.edit, ''],
+    [LIBRARY_ROUTES.edit, '?purchaserSupplierId=no-such-entry'],
+  ])('%s%s reads "供应商库" over its failure', async (route, query) => {
+    await app.signInAs(PURCHASER)
+    await app.open(`/${route}${query}`)
+    expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
+    expect(title()).toBe('供应商库')
+  })
+
+  it("reads the entry's company name on the detail and in the editor", async () => {
+    await app.signInAs(PURCHASER)
+    await app.open('/' + LIBRARY_ROUTES.index)
+    const name = rows()[0]?.querySelector('.row-title')?.textContent?.trim()
+    expect(name).toBeTruthy()
+    await tap(rows()[0] as HTMLElement)
+    await app.arrive(LIBRARY_ROUTES.detail)
+    await app.settle()
+    expect(title()).toBe(name)
+    await tap(app.page().querySelector('.nav-bar__action'))
+    await app.arrive(LIBRARY_ROUTES.edit)
+    await app.settle()
+    expect(title()).toBe(name)
   })
 })

@@ -120,19 +120,34 @@ describe('sub-accounts', () => {
     { what: 'an empty phone', phone: '', message: '请输入手机号' },
     { what: 'ten digits', phone: '1391234000', message: '手机号格式不正确' },
     { what: 'a number beginning with 12', phone: '12912340009', message: '手机号格式不正确' },
-  ])('$what blocks the code and the save with "$message"', async ({ phone, message }) => {
+  ])('$what blocks the code and the save with "$message" under the field', async ({ phone, message }) => {
     await app.signInAs(SUPPLIER)
     await app.open('/' + ADD)
     await typeInto(input('姓名'), '赵明')
     await typeInto(input('联系电话'), phone)
+    const toasts = trace.toasts.length
     await tap($('.sms-code'))
     await app.settle()
-    expect(trace.toasts).toContain(message)
+    expect(errorOf('联系电话')).toBe(message)
+    expect(trace.toasts.slice(toasts)).toEqual([])
     await tap(byText('button', '确认新增'))
     await app.settle()
     expect(errorOf('联系电话')).toBe(message)
     expect(calls(SUB_CODE)).toHaveLength(0)
     expect(calls(P.save)).toHaveLength(0)
+  })
+
+  it('a good number clears the message under the field and the code is sent', async () => {
+    await app.signInAs(SUPPLIER)
+    await app.open('/' + ADD)
+    await tap($('.sms-code'))
+    await app.settle()
+    expect(errorOf('联系电话')).toBe('请输入手机号')
+    await typeInto(input('联系电话'), '13755550001')
+    await tap($('.sms-code'))
+    await app.settle()
+    expect(errorOf('联系电话')).toBe('')
+    expect(calls(SUB_CODE).map((c) => c.body.mobilePhone)).toEqual(['13755550001'])
   })
 
   it('a name of blanks shows "名称不能为空" under its field', async () => {

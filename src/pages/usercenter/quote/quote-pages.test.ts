@@ -339,22 +339,24 @@ describe('the quote edit page', () => {
     expect(entry('quoteItemMaterialPrice').value).toBe('3900')
   })
 
-  it('lists a sheet imported on the page, as the creation page does, and sends it with the update', async () => {
+  it('keeps offering 上传报价单, lists no imported sheet, and sends every sheet imported with the update', async () => {
     await start()
     await app.open(`/${EDIT}?quoteId=${quoteIdOn(CONCRETE)}`)
     const el = app.page()
     const upload = () => byText(el, '.sheet-button', '上传报价单')
-    app.device.picks.push({ name: 'sheet-a.csv', type: 'text/csv', content: '序号,材料单价\n1,450\n' })
-    await tap(upload())
-    expect(texts(el, '.sheet-name')).toEqual(['报价单1'])
-    expect(el.querySelectorAll('.sheet-button')).toHaveLength(1)
-    await tap(byText(el, '.sheet-delete', '删除'))
-    app.device.picks.push({ name: 'sheet-b.csv', type: 'text/csv', content: '序号,材料单价\n1,460\n' })
-    await tap(upload())
+    for (const name of ['sheet-a.csv', 'sheet-b.csv']) {
+      app.device.picks.push({ name, type: 'text/csv', content: '序号,材料单价\n1,450\n' })
+      await tap(upload())
+      expect(el.querySelectorAll('.sheet-row')).toHaveLength(0)
+      expect(upload()).not.toBeNull()
+    }
     for (let i = 0; i < 3; i++) await tap(byText(el, '.footer button', '保存并填写下一项'))
     await tap(byText(el, '.footer button', '提交'))
     const [sent] = app.calls(QUOTE_PATHS.update)
-    expect(sent.quoteAttachList).toEqual([expect.objectContaining({ fileName: 'sheet-b.csv' })])
+    expect(sent.quoteAttachList).toEqual([
+      expect.objectContaining({ fileName: 'sheet-a.csv' }),
+      expect.objectContaining({ fileName: 'sheet-b.csv' }),
+    ])
   })
 
   it('tells a quote that can no longer be changed when it opens', async () => {
