@@ -186,6 +186,7 @@ describe('new quotes', () => {
     ['', false],
     ['0', true],
     ['12.5', true],
+    ['.', false],
   ])('a line holding the unit price %j counts as priced: %s', (price, priced) => {
     expect(isPricedOnCreation({ quoteItemMaterialPrice: price })).toBe(priced)
   })
@@ -294,7 +295,7 @@ describe('stored quotes', () => {
       {
         quoteItemId: 'q1',
         purchaseOrderItemId: 'i1',
-        quoteItemMaterialPrice: '4.5',
+        quoteItemMaterialPrice: 4.5,
         quoteItemImageList: ['/a.png'],
         quoteItemRemark: '到场价',
       },
