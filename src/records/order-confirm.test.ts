@@ -10,6 +10,7 @@ import {
   reviewOpinion,
   sheetTotal,
   shipmentProblem,
+  readStoredApply,
   storedApplyRecord,
   type PaymentApply,
 } from './order-confirm'
@@ -164,17 +165,33 @@ describe('a payment application', () => {
     expect(paymentProblem(record, date)).toBe(problem)
   })
 
-  it('takes a stored application only when it carries a contract id, its fields over the form', () => {
+  it('takes a stored application only when it carries a contract id: whole as it came, the entries as texts', () => {
     const form = emptyPaymentApply('from-query')
-    expect(storedApplyRecord({ invoiceNumber: '1' }, form)).toBeNull()
-    expect(storedApplyRecord({ contractId: '', invoiceNumber: '1' }, form)).toBeNull()
-    expect(
-      storedApplyRecord({ contractId: 'c9', paymentApplyId: 'p1', invoiceAmount: 5, filePath: '/x' }, form),
-    ).toEqual({
-      ...form,
+    const whole = (answer: Record<string, unknown>) => ({ record: readStoredApply(answer), whole: answer })
+    expect(storedApplyRecord(whole({ invoiceNumber: '1' }), form)).toBeNull()
+    expect(storedApplyRecord(whole({ contractId: '', invoiceNumber: '1' }), form)).toBeNull()
+    const answer = {
       contractId: 'c9',
       paymentApplyId: 'p1',
       invoiceAmount: 5,
+      invoiceTaxPoint: 13,
+      invoiceNumber: 77,
+      filePath: '/x',
+      systemVersion: '2',
+      paymentApplyStatus: 'not_pass',
+    }
+    expect(storedApplyRecord(whole(answer), form)).toStrictEqual({
+      ...form,
+      contractId: 'c9',
+      paymentApplyId: 'p1',
+      // the form's entries hold texts; a number where a text is due reads as absent
+      invoiceAmount: '5',
+      invoiceTaxPoint: '13',
+      invoiceNumber: '',
+      // the rest goes back as it came
+      filePath: '/x',
+      systemVersion: '2',
+      paymentApplyStatus: 'not_pass',
     })
   })
 
