@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  confirmDayText,
   attachmentsOf,
   confirmAction,
   emptyPaymentApply,
@@ -96,6 +97,20 @@ describe('the button of a progress row', () => {
 })
 
 describe('figures of the sheet panels', () => {
+  it.each([
+    ['the stored date elsewhere', { supplierConfirmTime: '2025-03-07 10:11:12' }, undefined, '2025-03-07'],
+    ['"待定" elsewhere without one', {}, undefined, '待定'],
+    [
+      'the day of confirming, plain',
+      { supplierConfirmTime: '2025-03-07 10:11:12' },
+      new Date(2026, 0, 5),
+      '2026-1-5',
+    ],
+    ['the day of confirming without a stored one', {}, new Date(2026, 11, 30), '2026-12-30'],
+  ])('the confirmation date: %s', (_, sheet, confirmingOn, shown) => {
+    expect(confirmDayText(sheet, confirmingOn)).toBe(shown)
+  })
+
   it.each([
     [1.5, '1.50'],
     [2, '2.00'],

@@ -403,6 +403,20 @@ export function moneyText(value: number | string | undefined | null): string {
 export const TOTAL_PENDING = '待定'
 
 /**
+ * The 确认日期 row. On the page where the supplier confirms the sheet (`confirmingOn` given) it is
+ * that day, the date it is being confirmed: year, month and day as plain numbers joined by "-"
+ * ("2025-3-7"). Elsewhere it is the stored date, or "待定" while the sheet carries none.
+ */
+export function confirmDayText(
+  sheet: Pick<PurchaseOrderConfirm, 'supplierConfirmTime'>,
+  confirmingOn?: Date,
+): string {
+  if (confirmingOn)
+    return `${confirmingOn.getFullYear()}-${confirmingOn.getMonth() + 1}-${confirmingOn.getDate()}`
+  return dayText(sheet.supplierConfirmTime) || TOTAL_PENDING
+}
+
+/**
  * The sheet's 合计(元): the sum of every line's adjusted price (not of the shown line price), with two
  * decimals; "待定" while a line lacks its figure; "0" for no lines or a zero sum.
  */
