@@ -1,12 +1,12 @@
 /**
  * The six item editors of the members' own records (a supplier's products, cases, honours and
  * contacts, a purchaser's cases and contacts), one table, in the real shell against the in-process
- * demo backend: what an update sends back, a retry after a failed load, and the member a form is not
- * for.
+ * demo backend: a retry after a failed load, and the member a form is not for. What their updates
+ * send back is in `src/pages/sent-back.test.ts`.
  */
 import { describe, expect, it } from 'vitest'
 import { tap, usePageShell } from '@/pages/login/shell.fixture'
-import { ownFields, thumbnails } from '@/pages/verification/qualification.fixture'
+import { thumbnails } from '@/pages/verification/qualification.fixture'
 import { itemEditor } from '@/pages/usercenter/item-editor.fixture'
 import { PURCHASER_CASE_PATHS } from '@/records/purchaser-case'
 import { PURCHASER_CONTACT_PATHS } from '@/records/purchaser-contact'
@@ -31,7 +31,6 @@ interface Editor {
   key: string
   idField: string
   find: string
-  update: string
   /** The record the find answers for the owner's first stored one. */
   stored: (state: BackendState) => Found
   /** Besides the find, what the editor loads (and a retry loads again). */
@@ -58,7 +57,6 @@ const EDITORS: Editor[] = [
     name: "a supplier's product",
     ...supplierItem('goods', 'goodsId', 'supplierProductId'),
     find: OWN_ITEM_PREFIX.product + 'find',
-    update: OWN_ITEM_PREFIX.product + 'update',
     stored: (s) => answered(supplierPage(s).products[0] as unknown as Found),
     alsoLoads: CATEGORY_TREE_PATH,
   },
@@ -66,21 +64,18 @@ const EDITORS: Editor[] = [
     name: "a supplier's case",
     ...supplierItem('case', 'supplierCaseId'),
     find: OWN_ITEM_PREFIX.case + 'find',
-    update: OWN_ITEM_PREFIX.case + 'update',
     stored: (s) => answered(supplierPage(s).cases[0] as unknown as Found),
   },
   {
     name: "a supplier's honour",
     ...supplierItem('honor', 'supplierHonorCertificateId'),
     find: OWN_ITEM_PREFIX.honor + 'find',
-    update: OWN_ITEM_PREFIX.honor + 'update',
     stored: (s) => answered(supplierPage(s).honors[0] as unknown as Found),
   },
   {
     name: "a supplier's contact",
     ...supplierItem('contact', 'supplierContactPersonId'),
     find: OWN_ITEM_PREFIX.contact + 'find',
-    update: OWN_ITEM_PREFIX.contact + 'update',
     stored: (s) => answered(supplierPage(s).contacts[0] as unknown as Found),
   },
   {
@@ -92,12 +87,8 @@ const EDITORS: Editor[] = [
     key: 'purchaserCaseId',
     idField: 'purchaserCaseId',
     find: PURCHASER_CASE_PATHS.find,
-    update: PURCHASER_CASE_PATHS.update,
-    // a signing date of a day alone: the form sends a longer one back cut to its day
-    stored: (s) => ({
-      ...answered(purchaserCases(s).find((c) => c.purchaserId === purchaserOf(s)) as unknown as Found),
-      purchaserCaseYear: '2022-03-02',
-    }),
+    stored: (s) =>
+      answered(purchaserCases(s).find((c) => c.purchaserId === purchaserOf(s)) as unknown as Found),
     notice: '当前账号不是采购商账号',
   },
   {
@@ -109,7 +100,6 @@ const EDITORS: Editor[] = [
     key: 'purchaserContactPersonId',
     idField: 'purchaserContactPersonId',
     find: PURCHASER_CONTACT_PATHS.find,
-    update: PURCHASER_CONTACT_PATHS.update,
     stored: (s) =>
       answered(purchaserContacts(s).find((c) => c.purchaserId === purchaserOf(s)) as unknown as Found),
     notice: '当前账号不是采购商账号',
@@ -151,24 +141,6 @@ function formShown() {
 }
 
 describe.each(EDITORS)('the editor of $name', (e) => {
-  it('sends the find answer back whole: unknown fields and a version that came as a text, each as it came', async () => {
-    const found = {
-      ...e.stored(state()),
-      supplierId: '1638000000000000003',
-      systemCreateTime: '2024-03-05 08:09:10',
-      systemStatus: 0,
-      systemTags: ['a', { b: 1 }],
-      systemVersion: '3',
-    }
-    state().forceNext(e.find, { code: 200, data: found })
-    await app.signInAs(e.owner)
-    await app.open(editUrl(e, found))
-    await button('保存')
-    const sent = state().callsTo(e.update)
-    expect(sent).toHaveLength(1)
-    expect(ownFields(sent[0].body)).toStrictEqual(found)
-  })
-
   it('fills the form after "重新加载" exactly as a first load that succeeded does', async () => {
     const found = e.stored(state())
     await app.signInAs(e.owner)
