@@ -15,6 +15,7 @@ import {
   storedMaterialSum,
   taxContained,
   taxText,
+  readQuoteItem,
   updateLines,
   withImportedSheets,
   type QuoteFees,
@@ -290,6 +291,11 @@ describe('stored quotes', () => {
         quoteItemImageList: ['/a.png'],
         quoteItemPrice: 13.5,
       },
+      {
+        ...readQuoteItem({ quoteItemId: 'q2', purchaseOrderItemId: 'i2', quoteItemMaterialPrice: 480.5 }),
+        quoteItemImageList: readQuoteItem({ quoteItemImageList: [null, { filePath: '/b.png' }, 3] })
+          .quoteItemImageList,
+      },
     ])
     expect(lines).toEqual([
       {
@@ -298,6 +304,13 @@ describe('stored quotes', () => {
         quoteItemMaterialPrice: 4.5,
         quoteItemImageList: ['/a.png'],
         quoteItemRemark: '到场价',
+      },
+      {
+        quoteItemId: 'q2',
+        purchaseOrderItemId: 'i2',
+        quoteItemMaterialPrice: 480.5,
+        quoteItemImageList: [null, { filePath: '/b.png' }, 3],
+        quoteItemRemark: '',
       },
     ])
   })

@@ -20,7 +20,7 @@ import {
   type PurchaseOrderType,
   type TimeFilter,
 } from './purchase-order'
-import { amount, id, listOf, num, openRecordReader, raw, readPage, recordReader, text } from './read'
+import { amount, id, listOf, num, openRecordReader, readPage, recordReader, text } from './read'
 
 export const QUOTE_PATHS = {
   save: '/cloud/purchase/quote/mobile/v1/save',
@@ -323,7 +323,8 @@ export const readQuoteItem = openRecordReader<QuoteItem>({
   quoteItemMaterialPrice: amount,
   quoteItemRemark: text,
   quoteItemPrice: num,
-  quoteItemImageList: listOf(raw),
+  // no screen reads the pictures: the list goes back exactly as it came
+  quoteItemImageList: (v) => (Array.isArray(v) ? v : undefined),
   purchaseOrderId: id,
 })
 
