@@ -150,8 +150,9 @@ export function either<A, B>(a: FieldReader<A>, b: FieldReader<B>): FieldReader<
 }
 
 /**
- * A reader of a record the page sends back whole (a form that returns the loaded record): the named
- * fields are read by their readers, every other field is kept as it came.
+ * A reader of a record a page keeps whole (the stored member, a quote's lines): the named fields are
+ * read by their readers, every other field is kept as it came. The named fields are typed here, so a
+ * form that sends the loaded record back takes it from `Whole.whole` instead (`readWhole`).
  */
 export function openRecordReader<T extends object>(shape: Shape<T>): RecordReader<T> {
   const named = recordReader<T>(shape)
