@@ -8,7 +8,7 @@ import { isMobilePhone } from '@/common/util'
 import type { FormRule, FormRules } from '@/common/form-rules'
 import { call } from './api'
 import { isRecord, type Id } from './common'
-import { flag, id, listOf, num, recordReader, text, textOrNumber, type RecordReader } from './read'
+import { flag, id, listOf, recordReader, text, textOrNumber, type RecordReader } from './read'
 
 export const MEMBER_ACCOUNT_PATHS = {
   subList: '/cloud/purchase/member/account/mobile/v1/sub/list',
