@@ -109,6 +109,8 @@ export function useItemEditor<F extends object, R extends object>(
     fetch: () => options.endpoints.findWhole(itemId.value),
   })
 
+  const isEdit = (): boolean => itemId.value !== ''
+
   function load(): void {
     options.loadsWith?.()
     if (!isEdit()) return
@@ -137,8 +139,6 @@ export function useItemEditor<F extends object, R extends object>(
   function retry(): void {
     if (check() && notice.value === '') load()
   }
-
-  const isEdit = (): boolean => itemId.value !== ''
 
   async function send(run: () => Promise<void>, back: number, done?: string): Promise<void> {
     busy.value = true
