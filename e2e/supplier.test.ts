@@ -124,6 +124,89 @@ describe('supplier company pages', () => {
     assert.equal(await grid.getByText('高强抗渗混凝土 C50（改）').count(), 0)
   })
 
+  it('a case with two products and a product with two brands, edited and saved, keep the entries not edited', async () => {
+    const state = h.backend.state
+    const supplierId = state.memberByPhone(CERTIFIED).objectId
+    const own = companyPageOf(state, supplierId)
+    const shownCase = own?.cases.at(-1)
+    const product = own?.products.at(-1)
+    assert.ok(shownCase && product)
+    shownCase.supplierCaseCategoryList = ['透水混凝土', 'C30商品混凝土']
+    product.supplierProductBrandList = ['华砼', 'HT']
+    product.supplierProductCategoryList = ['特种混凝土']
+    const saved = async (done: () => boolean) => {
+      for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 50))
+      assert.ok(done(), 'the update stored')
+    }
+
+    // the case: its first product edited, the second kept, and the public list shows both
+    const caseRoute = 'pages/usercenter/supplier/case/edit'
+    const page = await openSignedIn(CERTIFIED, `${caseRoute}?supplierCaseId=${shownCase.supplierCaseId}`)
+    const caseForm = pageOf(page, caseRoute)
+    const products = caseForm.getByPlaceholder('请输入产品服务')
+    await page.waitForFunction(
+      (r) =>
+        document.querySelector<HTMLInputElement>(
+          `.page-host[data-route="${r}"] [placeholder="请输入产品服务"]`,
+        )?.value === '透水混凝土',
+      caseRoute,
+    )
+    await products.fill('彩色透水混凝土')
+    await caseForm.getByRole('button', { name: '保存' }).tap()
+    await waitForRoute(page, 'pages/index/index')
+    await saved(() => shownCase.supplierCaseCategoryList[0] === '彩色透水混凝土')
+    assert.deepEqual(shownCase.supplierCaseCategoryList, ['彩色透水混凝土', 'C30商品混凝土'])
+    await page.evaluate(
+      (id) => (window.location.hash = `#/pages/supplier/info/case?supplierId=${id}`),
+      supplierId,
+    )
+    await waitForRoute(page, 'pages/supplier/info/case')
+    const row = pageOf(page, 'pages/supplier/info/case')
+      .locator('.case-row')
+      .filter({ hasText: shownCase.supplierCaseProjectName })
+    await row.getByText('彩色透水混凝土C30商品混凝土').waitFor()
+
+    // the product: its first brand edited, the second kept; a category picked is added to the stored one
+    const goodsRoute = 'pages/usercenter/supplier/goods/edit'
+    await page.evaluate(
+      ([r, id]) => (window.location.hash = `#/${r}?goodsId=${id}`),
+      [goodsRoute, String(product.supplierProductId)],
+    )
+    await waitForRoute(page, goodsRoute)
+    const goodsForm = pageOf(page, goodsRoute)
+    await page.waitForFunction(
+      (r) =>
+        document.querySelector<HTMLInputElement>(`.page-host[data-route="${r}"] [placeholder="请输入品牌"]`)
+          ?.value === '华砼',
+      goodsRoute,
+    )
+    await goodsForm.getByPlaceholder('请输入品牌').fill('华砼科技')
+    await goodsForm.locator('[data-category]').tap()
+    const picker = page
+      .locator('.van-popup')
+      .filter({ has: page.locator('.van-picker') })
+      .filter({ visible: true })
+    await page.waitForTimeout(400)
+    const picked = (await picker.locator('.van-picker-column__item--selected').first().textContent())?.trim()
+    await picker.locator('.van-picker__confirm').tap()
+    await picker.waitFor({ state: 'hidden' })
+    // the row keeps showing the stored first category
+    await goodsForm.locator('[data-category] .form-row__pick').getByText('特种混凝土').waitFor()
+    await goodsForm.getByRole('button', { name: '保存' }).tap()
+    await waitForRoute(page, 'pages/supplier/info/case')
+    await saved(() => product.supplierProductBrandList[0] === '华砼科技')
+    assert.deepEqual(product.supplierProductBrandList, ['华砼科技', 'HT'])
+    assert.deepEqual(product.supplierProductCategoryList, ['特种混凝土', picked])
+    await page.evaluate(
+      (id) => (window.location.hash = `#/pages/supplier/info/goodsdetail?supplierProductId=${id}`),
+      String(product.supplierProductId),
+    )
+    await waitForRoute(page, 'pages/supplier/info/goodsdetail')
+    const detail = pageOf(page, 'pages/supplier/info/goodsdetail')
+    await detail.getByText('所属分类：特种混凝土').waitFor()
+    await detail.getByText('品牌：华砼科技').waitFor()
+  })
+
   it('a contact is added with the region picker, and a bad e-mail address is refused', async () => {
     const page = await openSignedIn(CERTIFIED, 'pages/usercenter/supplier/contact/index')
     const list = pageOf(page, 'pages/usercenter/supplier/contact/index')

@@ -159,6 +159,24 @@ describe.each(KINDS)('the own records: $name', (kind) => {
     expect(await found()).toMatchObject({ [kind.nameField]: '二改', systemVersion: 3 })
   })
 
+  it('keeps the fields of an update that the record does not know, and the find answers them back as sent', async () => {
+    const { id, found } = await saved()
+    const unknown = {
+      supplierId: '900',
+      systemStatus: 0,
+      systemCreateTime: '2024-01-02 03:04:05',
+      tags: ['a'],
+    }
+    const update = { ...(await found()), ...unknown, [kind.nameField]: '一改' }
+    expect((await post(P.update, update, kind.owner)).code).toBe(200)
+    expect(await found()).toMatchObject({ ...unknown, [kind.nameField]: '一改', systemVersion: 2 })
+    // what the backend keeps itself is never taken from a body
+    const owned = { ...(await found()), [kind.idField]: id[kind.idField], purchaserId: 'x', systemVersion: 2 }
+    expect((await post(P.update, { ...owned, tags: ['b'] }, kind.owner)).code).toBe(200)
+    expect(await found()).toMatchObject({ tags: ['b'], systemVersion: 3 })
+    expect((await rows()).some((r) => r[kind.idField] === id[kind.idField])).toBe(true)
+  })
+
   it.each([
     ['an older version', 0],
     ['a newer version', 2],

@@ -9,6 +9,10 @@
  *   missing record and another owner's.
  * - An update carries the `systemVersion` it was loaded with: any other is refused as stale; a
  *   successful one writes the fields and counts the version up. A save starts a record at version 1.
+ * - An update keeps the record whole, as the marketplace backend does: a field of the body that the
+ *   record does not know is stored as it came and answered back by the find, so a client that drops
+ *   a field of the record it loaded is seen to drop it. The fields the backend keeps itself (ids, the
+ *   owner, the version) are never taken from a body.
  */
 import { refuse, text, type Api, type RequestBody, type SignedInContext } from '../endpoint'
 import { pageSlice } from './home'
@@ -58,6 +62,24 @@ export interface OwnRecords<R extends { systemVersion: number }, O, F extends ob
   stale: string
 }
 
+/** The request envelope's fields, which every body carries and no record keeps. */
+const ENVELOPE_FIELDS = new Set(['appId', 'clientId', 'platform', 'timestamp'])
+
+/** The fields of each record that no known field of its kind names: stored by an update as sent. */
+const unknownFields = new WeakMap<object, Set<string>>()
+
+/** Writes the body's fields that the record does not know (or took from an earlier update). */
+function keepUnknown(record: object, body: RequestBody): void {
+  const own = record as Record<string, unknown>
+  const kept = unknownFields.get(record) ?? new Set<string>()
+  for (const [k, v] of Object.entries(body)) {
+    if (ENVELOPE_FIELDS.has(k) || (k in own && !kept.has(k))) continue
+    kept.add(k)
+    own[k] = structuredClone(v)
+  }
+  unknownFields.set(record, kept)
+}
+
 export function registerOwnRecords<R extends { systemVersion: number }, O, F extends object>(
   api: Api,
   kind: OwnRecords<R, O, F>,
@@ -88,7 +110,9 @@ export function registerOwnRecords<R extends { systemVersion: number }, O, F ext
     (ctx) => {
       const record = kind.ownRecord(ctx, kind.ownerOf(ctx))
       if (Number(text(ctx.body, 'systemVersion')) !== record.systemVersion) refuse(500, kind.stale)
-      Object.assign(record, kind.fields(ctx.body, true), { systemVersion: record.systemVersion + 1 })
+      const fields = kind.fields(ctx.body, true)
+      keepUnknown(record, ctx.body)
+      Object.assign(record, fields, { systemVersion: record.systemVersion + 1 })
       return null
     },
     auth,

@@ -2,23 +2,31 @@
  * The one way an item editor works (a company page's products, cases, honours and contacts, and any
  * other record a member adds, edits and deletes on a form of its own):
  *
+ * - who: a form for one side of the marketplace (`serves`) tells any other member so when it opens,
+ *   before anything is typed, and loads nothing.
  * - load: a new-record form starts from `empty()`; an editor opened with an id finds the record (a
  *   missing id or a refused find shows the failure state, never an empty editable form) and fills the
- *   form from it with `toForm`. Pictures are form fields holding uploader items; an uploader bound to
- *   such a field shows the stored pictures however late the record arrives (it follows its `list`).
+ *   form from it with `toForm`. "重新加载" after a failure (`retry`) loads and fills exactly as the
+ *   first load does, `loadsWith` included. Pictures are form fields holding uploader items; an
+ *   uploader bound to such a field shows the stored pictures however late the record arrives.
  * - rules: `rules(isEdit)` are checked before anything is sent; the first failing rule's message is
  *   shown, and nothing is sent.
- * - save / update: one request at a time (`busy`); a save sends `body(form)`, an update sends the loaded
- *   record with the edits, the id and the record's `systemVersion` unchanged. A refused request keeps
- *   everything typed and picked; success goes back `backAfterSave` pages.
+ * - save / update: one request at a time (`busy`); a save sends `body(form)`, an update sends the find
+ *   answer whole as it came (every field, the ones no screen reads included, each in the type the
+ *   answer gave, `systemVersion` too) with `body(form)` on top and the record's id. A refused request
+ *   keeps everything typed and picked; success goes back `backAfterSave` pages.
  * - delete: asks first ("确定删除吗？" with "取消" and "删除"), then deletes and goes back
  *   `backAfterDelete` pages (two when the editor was opened from a detail page above its list).
  */
 import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import { firstFailure, type FormRules } from '@/common/form-rules'
 import { isUploading } from '@/components/common/use-picture-list'
+import { getMember } from '@/common/storage'
 import { usePageLoad, useSignedInPage, type PageLoad } from '@/composables/use-page-load'
+import { isPurchaser, isSupplier } from '@/records/member-center'
+import type { Member } from '@/records/member'
 import type { OwnItems } from '@/records/own-records'
+import type { Whole } from '@/records/read'
 import { navigateBack } from '@/platform/shell'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 
@@ -32,6 +40,15 @@ export const ITEM_EDITOR_TEXTS = {
   noId: '未找到相关信息',
 } as const
 
+/** Which members a form serves, and what any other member is told when the form opens. */
+export interface FormMembers {
+  serves: (member: Member) => boolean
+  notice: string
+}
+
+export const FOR_SUPPLIERS: FormMembers = { serves: isSupplier, notice: '当前账号不是供应商账号' }
+export const FOR_PURCHASERS: FormMembers = { serves: isPurchaser, notice: '当前账号不是采购商账号' }
+
 export interface ItemEditorOptions<F extends object, R extends object> {
   /** The form of a new record. */
   empty: () => F
@@ -44,7 +61,11 @@ export interface ItemEditorOptions<F extends object, R extends object> {
   /** The id field of the record kind (sent by update and delete). */
   idField: string
   /** The record kind's own find, save, update and delete (`ownRecords`). */
-  endpoints: Pick<OwnItems<R>, 'find' | 'save' | 'update' | 'remove'>
+  endpoints: Pick<OwnItems<R>, 'findWhole' | 'save' | 'update' | 'remove'>
+  /** The members the form is for; any other is told so when the form opens. */
+  members: FormMembers
+  /** What the form loads besides its record (a picker's choices): on open, and again on a retry. */
+  loadsWith?: () => void
   /** Pages to go back after a successful save or update (1 by default). */
   backAfterSave?: number
   /** Pages to go back after a successful delete (1 by default). */
@@ -60,11 +81,15 @@ export interface ItemEditor<F extends object, R extends object> {
   /** The editor: the record's id; "" on a new-record form. */
   itemId: Ref<string>
   /** The loaded record (status, data, message, load) of an editor; a new-record form is 'ready'. */
-  page: PageLoad<R>
+  page: PageLoad<Whole<R>>
   signedOut: Ref<boolean>
+  /** Why this member cannot use the form ("" when it can). */
+  notice: Ref<string>
   busy: Ref<boolean>
   /** Load: `query` is the page's query and `key` the id's query key; no key means a new record. */
   open: (query: Record<string, string>, key?: string) => void
+  /** "重新加载" after a failed load: loads and fills the form as the first load does. */
+  retry: () => void
   submit: () => Promise<void>
   del: () => Promise<void>
 }
@@ -80,32 +105,42 @@ export function useItemEditor<F extends object, R extends object>(
   const itemId = ref('')
   const busy = ref(false)
   const { signedOut, check } = useSignedInPage()
-  const page = usePageLoad<R>({
+  const notice = ref('')
+  const page = usePageLoad<Whole<R>>({
     needsLogin: true,
-    fetch: () => options.endpoints.find(itemId.value),
+    fetch: () => options.endpoints.findWhole(itemId.value),
   })
 
-  function fill(next: F): void {
-    Object.assign(form as object, next)
+  const isEdit = (): boolean => itemId.value !== ''
+
+  function load(): void {
+    options.loadsWith?.()
+    if (!isEdit()) return
+    void page.load().then((found) => {
+      if (found) Object.assign(form as object, options.toForm(found.record))
+    })
   }
 
   function open(query: Record<string, string>, key?: string): void {
     if (!check()) return
-    if (!key) {
-      page.status.value = 'ready'
+    const member = getMember()
+    if (member === '' || !options.members.serves(member)) {
+      notice.value = options.members.notice
       return
     }
-    itemId.value = idText(query[key])
-    if (itemId.value === '') {
-      page.fail(ITEM_EDITOR_TEXTS.noId)
-      return
-    }
-    void page.load().then((record) => {
-      if (record) fill(options.toForm(record))
-    })
+    if (key) {
+      itemId.value = idText(query[key])
+      if (itemId.value === '') {
+        page.fail(ITEM_EDITOR_TEXTS.noId)
+        return
+      }
+    } else page.status.value = 'ready'
+    load()
   }
 
-  const isEdit = (): boolean => itemId.value !== ''
+  function retry(): void {
+    if (check() && notice.value === '') load()
+  }
 
   async function send(
     run: () => Promise<void>,
@@ -142,19 +177,13 @@ export function useItemEditor<F extends object, R extends object>(
       await send(() => options.endpoints.save(fields), back)
       return
     }
-    const record = page.data.value ?? ({} as R)
-    const version = (record as { systemVersion?: unknown }).systemVersion
+    const whole = page.data.value?.whole ?? {}
+    // the answer's own id stays as it came when it names this record, whatever its type
+    const storedId = whole[options.idField]
+    const id = idText(storedId) === itemId.value ? storedId : itemId.value
     showLoading({ title: '' })
     await send(
-      () =>
-        options.endpoints
-          .update({
-            ...record,
-            ...fields,
-            [options.idField]: itemId.value,
-            systemVersion: typeof version === 'number' ? version : 0,
-          })
-          .finally(hideLoading),
+      () => options.endpoints.update({ ...whole, ...fields, [options.idField]: id }).finally(hideLoading),
       back,
       options.toastOnUpdate ? ITEM_EDITOR_TEXTS.updated : undefined,
     )
@@ -182,5 +211,5 @@ export function useItemEditor<F extends object, R extends object>(
     )
   }
 
-  return { form, itemId, page, signedOut, busy, open, submit, del }
+  return { form, itemId, page, signedOut, notice, busy, open, retry, submit, del }
 }

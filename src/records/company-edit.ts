@@ -70,12 +70,16 @@ function brandsOf(v: unknown): string[] | string {
 }
 
 /**
- * The form filled from a loaded record: every answered field overwrites the form's field of the same
- * name, the brands unchanged (a list stays a list); shown fields the answer lacks keep "". Without a
- * record every shown field is "".
+ * The form filled from a loaded record, given as it came (the update sends it back whole): every
+ * answered field overwrites the form's field of the same name and the fields the form does not show
+ * stay exactly as they came; the shown fields are read as the rows hold them (texts, the brands
+ * unchanged: a list stays a list), and those the answer lacks keep "". Without a record every shown
+ * field is "".
  */
-export function supplierEditFormFrom(record: Supplier | null): SupplierEditForm {
-  const r: Supplier = record ? structuredClone(record) : {}
+export function supplierEditFormFrom(
+  record: Supplier | Readonly<Record<string, unknown>> | null,
+): SupplierEditForm {
+  const r = (record ? structuredClone(record) : {}) as Supplier
   return {
     ...r,
     supplierCompanyName: textOf(r.supplierCompanyName),

@@ -9,7 +9,18 @@ import type { FormRules } from '@/common/form-rules'
 import { call } from './api'
 import type { Id } from './common'
 import { readMember, type Member } from './member'
-import { bool, either, id, listOf, num, openRecordReader, recordReader, shownText, text } from './read'
+import {
+  bool,
+  either,
+  id,
+  listOf,
+  num,
+  openRecordReader,
+  recordReader,
+  shownText,
+  text,
+  type Whole,
+} from './read'
 
 export const SUPPLIER_BASE_FIND_PATH = '/cloud/purchase/supplier/mobile/v1/base/message/find'
 export const SUPPLIER_BASE_SUBMIT_PATH = '/cloud/purchase/supplier/mobile/v1/base/submit/review'
@@ -439,6 +450,16 @@ export function listSupplierTypes(): Promise<SupplierType[]> {
 /** The supplier's company data with its supply categories, for the company-data edit. */
 export function findSupplierSelf(): Promise<Supplier | null> {
   return call<unknown>(SUPPLIER_SELF_FIND_PATH).then((a) => recordOrNull(readSupplier, a))
+}
+
+/**
+ * The company data for the company-data edit, which sends it back whole: read for the form, and as it
+ * came (`whole`) for what goes back; null for an empty or missing answer.
+ */
+export function findSupplierSelfWhole(): Promise<Whole<Supplier> | null> {
+  return call<unknown>(SUPPLIER_SELF_FIND_PATH).then((a) =>
+    isRecord(a) && Object.keys(a).length > 0 ? { record: readSupplier(a), whole: a } : null,
+  )
 }
 
 /** Updates the company data (never the name, the credit code or the licence). */

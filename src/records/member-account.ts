@@ -8,7 +8,7 @@ import { isMobilePhone } from '@/common/util'
 import type { FormRule, FormRules } from '@/common/form-rules'
 import { call } from './api'
 import { isRecord, type Id } from './common'
-import { flag, id, listOf, num, recordReader, text, type RecordReader } from './read'
+import { flag, id, listOf, recordReader, text, textOrNumber, type RecordReader } from './read'
 
 export const MEMBER_ACCOUNT_PATHS = {
   subList: '/cloud/purchase/member/account/mobile/v1/sub/list',
@@ -48,8 +48,8 @@ export interface MemberAccount {
   memberAccountCity?: string
   memberAccountDistrict?: string
   memberAccountAddress?: string
-  /** Record version, sent back unchanged with the update. */
-  systemVersion?: number
+  /** Record version, sent back unchanged with the update: kept as the answer gave it (a text stays a text). */
+  systemVersion?: number | string
 }
 
 export const readMemberAccount: RecordReader<MemberAccount> = recordReader<MemberAccount>({
@@ -63,7 +63,7 @@ export const readMemberAccount: RecordReader<MemberAccount> = recordReader<Membe
   memberAccountCity: text,
   memberAccountDistrict: text,
   memberAccountAddress: text,
-  systemVersion: num,
+  systemVersion: textOrNumber,
 })
 
 const readAccountList = listOf(readMemberAccount.field)
@@ -167,7 +167,10 @@ export function regionTextOf(
 }
 
 /** Saves the own account: the five fields and the version of the last find (never the phone). */
-export function updateOwnAccount(form: ProfileForm, systemVersion: number | undefined): Promise<unknown> {
+export function updateOwnAccount(
+  form: ProfileForm,
+  systemVersion: MemberAccount['systemVersion'],
+): Promise<unknown> {
   return call<unknown>(MEMBER_ACCOUNT_PATHS.selfUpdate, {
     memberAccountNickname: form.memberAccountNickname,
     memberAccountProvince: form.memberAccountProvince,

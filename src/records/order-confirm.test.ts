@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  confirmDayText,
   attachmentsOf,
   confirmAction,
   emptyPaymentApply,
@@ -10,6 +11,7 @@ import {
   reviewOpinion,
   sheetTotal,
   shipmentProblem,
+  readStoredApply,
   storedApplyRecord,
   type PaymentApply,
 } from './order-confirm'
@@ -96,6 +98,20 @@ describe('the button of a progress row', () => {
 
 describe('figures of the sheet panels', () => {
   it.each([
+    ['the stored date elsewhere', { supplierConfirmTime: '2025-03-07 10:11:12' }, undefined, '2025-03-07'],
+    ['"待定" elsewhere without one', {}, undefined, '待定'],
+    [
+      'the day of confirming, plain',
+      { supplierConfirmTime: '2025-03-07 10:11:12' },
+      new Date(2026, 0, 5),
+      '2026-1-5',
+    ],
+    ['the day of confirming without a stored one', {}, new Date(2026, 11, 30), '2026-12-30'],
+  ])('the confirmation date: %s', (_, sheet, confirmingOn, shown) => {
+    expect(confirmDayText(sheet, confirmingOn)).toBe(shown)
+  })
+
+  it.each([
     [1.5, '1.50'],
     [2, '2.00'],
     [1000, '1000.00'],
@@ -164,17 +180,33 @@ describe('a payment application', () => {
     expect(paymentProblem(record, date)).toBe(problem)
   })
 
-  it('takes a stored application only when it carries a contract id, its fields over the form', () => {
+  it('takes a stored application only when it carries a contract id: whole as it came, the entries as texts', () => {
     const form = emptyPaymentApply('from-query')
-    expect(storedApplyRecord({ invoiceNumber: '1' }, form)).toBeNull()
-    expect(storedApplyRecord({ contractId: '', invoiceNumber: '1' }, form)).toBeNull()
-    expect(
-      storedApplyRecord({ contractId: 'c9', paymentApplyId: 'p1', invoiceAmount: 5, filePath: '/x' }, form),
-    ).toEqual({
-      ...form,
+    const whole = (answer: Record<string, unknown>) => ({ record: readStoredApply(answer), whole: answer })
+    expect(storedApplyRecord(whole({ invoiceNumber: '1' }), form)).toBeNull()
+    expect(storedApplyRecord(whole({ contractId: '', invoiceNumber: '1' }), form)).toBeNull()
+    const answer = {
       contractId: 'c9',
       paymentApplyId: 'p1',
       invoiceAmount: 5,
+      invoiceTaxPoint: 13,
+      invoiceNumber: 77,
+      filePath: '/x',
+      systemVersion: '2',
+      paymentApplyStatus: 'not_pass',
+    }
+    expect(storedApplyRecord(whole(answer), form)).toStrictEqual({
+      ...form,
+      contractId: 'c9',
+      paymentApplyId: 'p1',
+      // the form's entries hold texts; a number where a text is due reads as absent
+      invoiceAmount: '5',
+      invoiceTaxPoint: '13',
+      invoiceNumber: '',
+      // the rest goes back as it came
+      filePath: '/x',
+      systemVersion: '2',
+      paymentApplyStatus: 'not_pass',
     })
   })
 

@@ -8,8 +8,19 @@
  * The backend makes every change of status; the client reads it and sends the supplier's submissions.
  */
 import { call } from './api'
-import type { Attachment, Id, PagedList, PageQuery } from './common'
-import { amount, id, listOf, num, object, pagedReader, recordReader, text, type FieldReader } from './read'
+import { isRecord, type Attachment, type Id, type PagedList, type PageQuery } from './common'
+import {
+  amount,
+  id,
+  listOf,
+  num,
+  object,
+  pagedReader,
+  recordReader,
+  text,
+  type FieldReader,
+  type Whole,
+} from './read'
 
 export const ORDER_CONFIRM_PATHS = {
   list: '/cloud/purchase/purchase/order/confirm/supplier/mobile/v1/list',
@@ -175,6 +186,12 @@ export const readStoredApply = recordReader<StoredPaymentApply>({
   filePath: text,
 })
 
+/** The stored application, whole as it came beside its typed reading; no record reads as none stored. */
+const readStoredWhole = (v: unknown): Whole<StoredPaymentApply> => ({
+  record: readStoredApply(v),
+  whole: isRecord(v) ? v : {},
+})
+
 const readOpinions = recordReader<AuditOpinions>({
   auditOpinion: text,
   adminAuditOpinion: text,
@@ -243,14 +260,15 @@ export function findShipAndSign(key: Id): Promise<ShipAndSignFiles> {
 
 /** The calls of one payment application page: its stored application, its opinion and its submit. */
 export interface PaymentCalls {
-  findInvoice: (key: Id) => Promise<StoredPaymentApply>
+  /** The stored application: typed for the form, and whole as it came (it is sent back whole). */
+  findInvoice: (key: Id) => Promise<Whole<StoredPaymentApply>>
   /** The opinion to show, "" for none. */
   findOpinion: (key: Id) => Promise<string>
   submit: (record: PaymentApply) => Promise<unknown>
 }
 
 export const ADVANCE_PAYMENT_CALLS: PaymentCalls = {
-  findInvoice: (key) => call<unknown>(ORDER_CONFIRM_PATHS.getInvoice, byKey(key)).then(readStoredApply),
+  findInvoice: (key) => call<unknown>(ORDER_CONFIRM_PATHS.getInvoice, byKey(key)).then(readStoredWhole),
   findOpinion: (key) =>
     call<unknown>(ORDER_CONFIRM_PATHS.auditMessage, byKey(key)).then(
       (v) => readOpinions(v).auditOpinion ?? '',
@@ -259,7 +277,7 @@ export const ADVANCE_PAYMENT_CALLS: PaymentCalls = {
 }
 
 export const PROGRESS_PAYMENT_CALLS: PaymentCalls = {
-  findInvoice: (key) => call<unknown>(ORDER_CONFIRM_PATHS.progressInvoice, byKey(key)).then(readStoredApply),
+  findInvoice: (key) => call<unknown>(ORDER_CONFIRM_PATHS.progressInvoice, byKey(key)).then(readStoredWhole),
   findOpinion: (key) => call<unknown>(ORDER_CONFIRM_PATHS.reviewInfo, byKey(key)).then(reviewOpinion),
   submit: (record) => call(ORDER_CONFIRM_PATHS.payment, record),
 }
@@ -385,6 +403,20 @@ export function moneyText(value: number | string | undefined | null): string {
 export const TOTAL_PENDING = '待定'
 
 /**
+ * The 确认日期 row. On the page where the supplier confirms the sheet (`confirmingOn` given) it is
+ * that day, the date it is being confirmed: year, month and day as plain numbers joined by "-"
+ * ("2025-3-7"). Elsewhere it is the stored date, or "待定" while the sheet carries none.
+ */
+export function confirmDayText(
+  sheet: Pick<PurchaseOrderConfirm, 'supplierConfirmTime'>,
+  confirmingOn?: Date,
+): string {
+  if (confirmingOn)
+    return `${confirmingOn.getFullYear()}-${confirmingOn.getMonth() + 1}-${confirmingOn.getDate()}`
+  return dayText(sheet.supplierConfirmTime) || TOTAL_PENDING
+}
+
+/**
  * The sheet's 合计(元): the sum of every line's adjusted price (not of the shown line price), with two
  * decimals; "待定" while a line lacks its figure; "0" for no lines or a zero sum.
  */
@@ -461,13 +493,25 @@ export function paymentProblem(record: PaymentApply, shownDate: string): string 
 }
 
 /**
- * The form's record from a stored application, or null when it does not count (no `contractId`).
- * Fields the answer lacks keep the form's.
+ * The form's record from a stored application, or null when it does not count (no `contractId`). The
+ * application is sent back whole: every field of the answer as it came (the ones the form does not
+ * show included), the form's own fields as the form holds them (the amount and the tax point as
+ * texts, the type an entry holds, also when the answer gave a number). Fields the answer lacks keep
+ * the form's.
  */
-export function storedApplyRecord(stored: StoredPaymentApply, form: PaymentApply): PaymentApply | null {
-  if (stored.contractId === undefined || stored.contractId === '') return null
-  const { filePath: _picture, ...fields } = stored
-  return { ...form, ...fields }
+export function storedApplyRecord(
+  stored: Whole<StoredPaymentApply>,
+  form: PaymentApply,
+): (PaymentApply & Record<string, unknown>) | null {
+  const { contractId } = stored.record
+  if (contractId === undefined || contractId === '') return null
+  const { filePath: _picture, ...fields } = stored.record
+  const record = { ...stored.whole, ...form, ...fields }
+  return {
+    ...record,
+    invoiceAmount: String(record.invoiceAmount),
+    invoiceTaxPoint: String(record.invoiceTaxPoint),
+  }
 }
 
 /** The uploader's pictures as the attachments a submit sends: `fileName` is the upload's `fileId`. */

@@ -15,6 +15,7 @@ import {
   storedMaterialSum,
   taxContained,
   taxText,
+  readQuoteItem,
   updateLines,
   withImportedSheets,
   type QuoteFees,
@@ -186,6 +187,7 @@ describe('new quotes', () => {
     ['', false],
     ['0', true],
     ['12.5', true],
+    ['.', false],
   ])('a line holding the unit price %j counts as priced: %s', (price, priced) => {
     expect(isPricedOnCreation({ quoteItemMaterialPrice: price })).toBe(priced)
   })
@@ -289,14 +291,26 @@ describe('stored quotes', () => {
         quoteItemImageList: ['/a.png'],
         quoteItemPrice: 13.5,
       },
+      {
+        ...readQuoteItem({ quoteItemId: 'q2', purchaseOrderItemId: 'i2', quoteItemMaterialPrice: 480.5 }),
+        quoteItemImageList: readQuoteItem({ quoteItemImageList: [null, { filePath: '/b.png' }, 3] })
+          .quoteItemImageList,
+      },
     ])
     expect(lines).toEqual([
       {
         quoteItemId: 'q1',
         purchaseOrderItemId: 'i1',
-        quoteItemMaterialPrice: '4.5',
+        quoteItemMaterialPrice: 4.5,
         quoteItemImageList: ['/a.png'],
         quoteItemRemark: '到场价',
+      },
+      {
+        quoteItemId: 'q2',
+        purchaseOrderItemId: 'i2',
+        quoteItemMaterialPrice: 480.5,
+        quoteItemImageList: [null, { filePath: '/b.png' }, 3],
+        quoteItemRemark: '',
       },
     ])
   })

@@ -20,7 +20,7 @@ import {
   type PurchaseOrderType,
   type TimeFilter,
 } from './purchase-order'
-import { amount, id, listOf, num, openRecordReader, raw, readPage, recordReader, text } from './read'
+import { amount, id, listOf, num, openRecordReader, readPage, recordReader, text } from './read'
 
 export const QUOTE_PATHS = {
   save: '/cloud/purchase/quote/mobile/v1/save',
@@ -82,25 +82,34 @@ export interface Quote {
   purchaseOrderExpiredTime?: string
 }
 
+/** A line of a new quote as the save sends it: the quantity and the unit price as numbers. */
+export interface QuoteSaveLine {
+  quoteItemId: Id
+  purchaseOrderItemId: Id
+  purchaseOrderItemQuantity: number
+  quoteItemMaterialPrice: number
+  quoteItemRemark: string
+}
+
 /** The body of a new quote. */
 export interface QuoteSave {
   purchaseOrderId: Id
   quoteLaborFee: number
   quoteFreight: number
   quoteTaxRate: number
-  quoteItemList: Array<
-    Pick<
-      QuoteItem,
-      | 'quoteItemId'
-      | 'purchaseOrderItemId'
-      | 'purchaseOrderItemQuantity'
-      | 'quoteItemMaterialPrice'
-      | 'quoteItemRemark'
-    >
-  >
+  quoteItemList: QuoteSaveLine[]
   /** The `data` of each successful sheet import, unchanged. */
   quoteAttachList: unknown[]
   quoteRemark: string
+}
+
+/** A line of a changed quote as the update sends it: no quantity, the unit price as a number. */
+export interface QuoteUpdateLine {
+  quoteItemId: Id
+  purchaseOrderItemId: Id
+  quoteItemMaterialPrice: number
+  quoteItemImageList: unknown[]
+  quoteItemRemark: string
 }
 
 /** The body of a changed quote: no remark and no quantities. */
@@ -110,16 +119,7 @@ export interface QuoteUpdate {
   quoteLaborFee: number
   quoteFreight: number
   quoteTaxRate: number
-  quoteItemList: Array<
-    Pick<
-      QuoteItem,
-      | 'quoteItemId'
-      | 'purchaseOrderItemId'
-      | 'quoteItemMaterialPrice'
-      | 'quoteItemImageList'
-      | 'quoteItemRemark'
-    >
-  >
+  quoteItemList: QuoteUpdateLine[]
   quoteAttachList: unknown[]
 }
 
@@ -231,9 +231,28 @@ export function cleanAmountEntry(typed: string): string {
   return dot < 0 ? digits : digits.slice(0, dot + 1) + digits.slice(dot + 1).replace(/\./g, '')
 }
 
-/** A line of a new quote counts as priced once its entry holds a typed text, a typed 0 included. */
+/**
+ * A line of a new quote counts as priced once its entry holds a typed number, a typed 0 included (a
+ * lone "." is no number).
+ */
 export function isPricedOnCreation(line: Pick<QuoteItem, 'quoteItemMaterialPrice'>): boolean {
-  return typeof line.quoteItemMaterialPrice === 'string' && line.quoteItemMaterialPrice !== ''
+  const price = line.quoteItemMaterialPrice
+  return typeof price === 'string' && price.trim() !== '' && Number.isFinite(Number(price))
+}
+
+/**
+ * What the creation page sends for its lines. Every amount and quantity goes out as a number, the
+ * type the quote's record gives it, whether it was typed (held as the entered text) or came as a
+ * text from the purchase list.
+ */
+export function saveLines(lines: readonly QuoteItem[]): QuoteSaveLine[] {
+  return lines.map((l) => ({
+    quoteItemId: l.quoteItemId,
+    purchaseOrderItemId: l.purchaseOrderItemId,
+    purchaseOrderItemQuantity: readAmount(l.purchaseOrderItemQuantity),
+    quoteItemMaterialPrice: readAmount(l.quoteItemMaterialPrice),
+    quoteItemRemark: l.quoteItemRemark,
+  }))
 }
 
 /** The lines of a new quote: one per item, in order, unpriced and without a remark. */
@@ -304,7 +323,8 @@ export const readQuoteItem = openRecordReader<QuoteItem>({
   quoteItemMaterialPrice: amount,
   quoteItemRemark: text,
   quoteItemPrice: num,
-  quoteItemImageList: listOf(raw),
+  // no screen reads the pictures: the list goes back exactly as it came
+  quoteItemImageList: (v) => (Array.isArray(v) ? v : undefined),
   purchaseOrderId: id,
 })
 
@@ -407,12 +427,15 @@ export function quoteDisplay(
   return { tag, won, editable: !closed && !won }
 }
 
-/** What the edit page sends for its lines: no quantity; the pictures go back as they came. */
-export function updateLines(lines: readonly QuoteItem[]): QuoteUpdate['quoteItemList'] {
+/**
+ * What the edit page sends for its lines: no quantity; the unit price as a number whether it was
+ * retyped or came stored; the pictures back as they came.
+ */
+export function updateLines(lines: readonly QuoteItem[]): QuoteUpdateLine[] {
   return lines.map((l) => ({
     quoteItemId: l.quoteItemId,
     purchaseOrderItemId: l.purchaseOrderItemId,
-    quoteItemMaterialPrice: l.quoteItemMaterialPrice,
+    quoteItemMaterialPrice: readAmount(l.quoteItemMaterialPrice),
     quoteItemImageList: Array.isArray(l.quoteItemImageList) ? l.quoteItemImageList : [],
     quoteItemRemark: typeof l.quoteItemRemark === 'string' ? l.quoteItemRemark : '',
   }))

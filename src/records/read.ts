@@ -150,8 +150,9 @@ export function either<A, B>(a: FieldReader<A>, b: FieldReader<B>): FieldReader<
 }
 
 /**
- * A reader of a record the page sends back whole (a form that returns the loaded record): the named
- * fields are read by their readers, every other field is kept as it came.
+ * A reader of a record a page keeps whole (the stored member, a quote's lines): the named fields are
+ * read by their readers, every other field is kept as it came. The named fields are typed here, so a
+ * form that sends the loaded record back takes it from `Whole.whole` instead (`readWhole`).
  */
 export function openRecordReader<T extends object>(shape: Shape<T>): RecordReader<T> {
   const named = recordReader<T>(shape)
@@ -171,3 +172,24 @@ export const bool: FieldReader<boolean> = (v) => (typeof v === 'boolean' ? v : u
 /** A text, or a finite number as its text (phone numbers, codes and names some answers send as numbers). */
 export const shownText: FieldReader<string> = (v) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
+
+/**
+ * A found record that a form sends back whole: `record` read by the typed reader (what the page
+ * shows), `whole` the answer exactly as it came, every field in the type the answer gave, the ones no
+ * screen reads included (what an update sends back, with the edits on top). Even the named fields go
+ * back as they came: a version that came as a text goes back as a text.
+ */
+export interface Whole<T> {
+  record: T
+  whole: Readonly<Record<string, unknown>>
+}
+
+/** Reads a find answer as a `Whole`; an answer that is no record is refused, as `readFound` does. */
+export function readWhole<T extends object>(
+  reader: (v: unknown) => T,
+  answer: unknown,
+  what: string,
+): Whole<T> {
+  if (!isRecord(answer)) throw new TypeError(`${what}: no record`)
+  return { record: reader(answer), whole: answer }
+}

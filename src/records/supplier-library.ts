@@ -6,7 +6,7 @@
 import { dateFormat } from '@/common/util'
 import { call } from './api'
 import type { Id, PagedList, PageQuery } from './common'
-import { listOf, num, pagedReader, readFound, readRows, recordReader, text } from './read'
+import { listOf, num, pagedReader, readFound, readRows, recordReader, text, textOrNumber } from './read'
 
 const BASE = '/cloud/purchase/purchaser/supplier'
 export const LIBRARY_PATHS = {
@@ -51,7 +51,8 @@ export interface PurchaserSupplier {
   purchaserSupplierId?: Id
   purchaserSupplierRepositoryId?: Id
   purchaserSupplierLabel?: string
-  systemVersion?: number
+  /** Record version, sent back with the update as the find gave it (a text stays a text). */
+  systemVersion?: number | string
   supplierCompanyName?: string
   supplierName?: string
   supplierPhone?: string
@@ -70,7 +71,7 @@ export const readLibraryEntry = recordReader<PurchaserSupplier>({
   purchaserSupplierId: text,
   purchaserSupplierRepositoryId: text,
   purchaserSupplierLabel: text,
-  systemVersion: num,
+  systemVersion: textOrNumber,
   supplierCompanyName: text,
   supplierName: text,
   supplierPhone: text,
@@ -109,7 +110,7 @@ export function updateEntry(fields: {
   purchaserSupplierId: Id
   purchaserSupplierRepositoryId: Id
   purchaserSupplierLabel: string
-  systemVersion: number
+  systemVersion: number | string
 }): Promise<unknown> {
   return call<unknown>(LIBRARY_PATHS.update, fields)
 }

@@ -384,6 +384,19 @@ export function firstOf(list: readonly string[] | undefined): string {
   return list?.[0] ?? ''
 }
 
+/**
+ * A list whose form shows one entry (a case's products or services, a product's brands) after that
+ * entry was typed: the first entry replaced, the others kept as they were.
+ */
+export function withFirst(list: readonly string[], first: string): string[] {
+  return [first, ...list.slice(1)]
+}
+
+/** The product's categories after a pick: the name added at the end unless it is there already. */
+export function addCategory(list: readonly string[], name: string): string[] {
+  return list.includes(name) ? [...list] : [...list, name]
+}
+
 // ---- the forms ----------------------------------------------------------------------------------
 
 /** Stored paths as uploader items: `filePath` the path, `fileId` its position counted from 1. */

@@ -320,7 +320,7 @@ describe('submit', () => {
     expect(trace.toasts.at(-1)).toBe('请填写所有材料价格')
   })
 
-  it('saves the quote as held, says 提交成功 and goes back to the detail', async () => {
+  it('saves the quote with every quantity and price as a number, says 提交成功 and goes back to the detail', async () => {
     app = await startOrderPages(PHONES.realName)
     await app.open(`/${DETAIL}?purchaseOrderId=${CONCRETE}`)
     await tap(byText(app.page(), 'button', '立即报价'))
@@ -343,16 +343,16 @@ describe('submit', () => {
         quoteItemList: [
           expect.objectContaining({
             quoteItemId: '',
-            purchaseOrderItemQuantity: '1200',
-            quoteItemMaterialPrice: '455',
+            purchaseOrderItemQuantity: 1200,
+            quoteItemMaterialPrice: 455,
           }),
-          expect.objectContaining({ purchaseOrderItemQuantity: '860', quoteItemMaterialPrice: '478.5' }),
-          expect.objectContaining({ purchaseOrderItemQuantity: '150', quoteItemMaterialPrice: '0' }),
+          expect.objectContaining({ purchaseOrderItemQuantity: 860, quoteItemMaterialPrice: 478.5 }),
+          expect.objectContaining({ purchaseOrderItemQuantity: 150, quoteItemMaterialPrice: 0 }),
           {
             quoteItemId: '',
             purchaseOrderItemId: expect.any(String),
-            purchaseOrderItemQuantity: '6.5',
-            quoteItemMaterialPrice: '3900',
+            purchaseOrderItemQuantity: 6.5,
+            quoteItemMaterialPrice: 3900,
             quoteItemRemark: '外加剂按批次检测',
           },
         ],

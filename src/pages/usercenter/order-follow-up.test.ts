@@ -86,6 +86,15 @@ describe('confirming a sheet', () => {
     expect(($('input[name="handlePersonName"]') as HTMLInputElement).value).toBe(' 周建平 ')
   })
 
+  it('shows today as the confirmation date on the page that confirms the sheet', async () => {
+    await app.signInAs(SUPPLIER)
+    const sheet = sheetWith((s) => s.supplierShowStatus === 'undetermined')
+    await app.open(`/${CONFIRM}?purchaseOrderConfirmId=${sheet.purchaseOrderConfirmId}`)
+    const now = new Date()
+    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+    expect(all('[data-panel="confirm"] .row')[0].textContent?.replace(/\s/g, '')).toBe(`确认日期${today}`)
+  })
+
   it('shows "待定" as the total of lines without adjusted prices, and no confirmation date before it is confirmed', async () => {
     await app.signInAs(SUPPLIER)
     const sheet = sheetWith((s) => s.lines.some((l) => l.purchaseOrderConfirmItemAdjustPrice === undefined))

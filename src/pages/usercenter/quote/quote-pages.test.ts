@@ -310,11 +310,12 @@ describe('the quote edit page', () => {
     })
     expect(sent).not.toHaveProperty('quoteRemark')
     const lines = sent.quoteItemList as Array<Record<string, unknown>>
-    expect(lines.map((l) => l.quoteItemMaterialPrice)).toEqual(['450', 485, 436, 3850])
+    // one type for every line: the retyped price and the stored ones all go out as numbers
+    expect(lines.map((l) => l.quoteItemMaterialPrice)).toStrictEqual([450, 485, 436, 3850])
     expect(lines[0]).toEqual({
       quoteItemId: expect.any(String),
       purchaseOrderItemId: expect.any(String),
-      quoteItemMaterialPrice: '450',
+      quoteItemMaterialPrice: 450,
       quoteItemImageList: [],
       quoteItemRemark: '含泵送',
     })

@@ -54,17 +54,20 @@ describe('the new-product form', () => {
     await button('上传产品')
     expect(trace.toasts.at(-1)).toBe('产品名称不能为空')
     await type('请输入产品名称', '新型砌块')
-    // two picks: the second replaces the first, and the row shows what is saved
-    for (const pick of [0, 1]) {
+    // two picks and the first again: both are saved once, in the order picked; the row shows the first
+    const picked: string[] = []
+    for (const pick of [0, 1, 0]) {
       await tap(app.page().querySelector('[data-category]'))
       await until(() => !!document.querySelector('.van-picker__confirm'), 'the category picker')
       const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
       options[pick].click()
       await app.settle()
+      picked.push(options[pick].textContent?.trim() ?? '')
       await tap(document.querySelector('.van-picker__confirm'))
       await app.settle()
     }
-    const chosen = app.page().querySelector('[data-category] .form-row__pick')?.textContent?.trim()
+    const shown = app.page().querySelector('[data-category] .form-row__pick')?.textContent?.trim()
+    expect(shown).toBe(picked[0])
     await type('请输入品牌', '华砼')
     const spec = app.page().querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入产品规格"]')!
     spec.value = '600×240mm'
@@ -79,7 +82,7 @@ describe('the new-product form', () => {
     expect(body).toMatchObject({
       supplierProductName: '新型砌块',
       supplierProductImageList: paths.map((p) => p.split('?')[0]),
-      supplierProductCategoryList: [chosen],
+      supplierProductCategoryList: [picked[0], picked[1]],
       supplierProductBrandList: ['华砼'],
       supplierProductSpecification: '600×240mm',
     })
