@@ -13,7 +13,7 @@
  * Only the newest load is applied. A reload keeps the shown record while it runs (no flash back to
  * placeholders) and falls to 'failed' only when no record has been shown yet.
  */
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getAccessToken } from '@/common/storage'
 import { failureText } from '@/records/api'
 
@@ -34,6 +34,11 @@ export interface PageLoad<T> {
   message: Ref<string>
   /** How 'failed' is drawn: 'failed' with "重新加载" after a call, 'notice' when the link named no record. */
   failedKind: Ref<'failed' | 'notice'>
+  /**
+   * The title bar's action on the record ("编辑") shows: while the record loads and once it is shown,
+   * not over 'failed' or 'signedOut'.
+   */
+  withRecord: ComputedRef<boolean>
   /** Loads (again); resolves with the record, or null when it failed or is not for this member. */
   load: () => Promise<T | null>
   /**
@@ -99,7 +104,8 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
     }
   }
 
-  return { status, data, message, failedKind, load, fail }
+  const withRecord = computed(() => status.value === 'loading' || status.value === 'ready')
+  return { status, data, message, failedKind, withRecord, load, fail }
 }
 
 /**
