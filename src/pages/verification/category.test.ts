@@ -3,8 +3,7 @@
  * come from (the company-data page's `test`, then the saved entries once the tree has answered),
  * choosing categories and scopes per entry, the certificate pictures per row, the required-certificate
  * rule, a failed load in the form's place, the submission with its body, one submission per request,
- * and the switch to the member
- * center 1000 ms after a success.
+ * and the switch to the member center 1000 ms after a success.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gate } from '@/common/backend.fixture'
