@@ -177,7 +177,15 @@ export const ENROL_TEXTS = {
   success: '报名成功',
   uploaded: '上传成功',
   uploadFailed: '上传失败',
+  /** "立即报名" with no file uploaded; the activity's requirement follows it when it has one. */
+  noAttachment: '请上传附件',
 } as const
+
+/** What "立即报名" without a file says: which file the sign-up lacks, by the activity's requirement. */
+export function missingAttachmentText(attachRequire: string): string {
+  const require = attachRequire.trim()
+  return require === '' ? ENROL_TEXTS.noAttachment : `${ENROL_TEXTS.noAttachment}：${require}`
+}
 
 /** Where the chain stops: a gate that refuses, the attachment page, or the sign-up itself. */
 export type EnrolStep = 'login' | 'duplicate' | 'identity' | 'closed' | 'notOpen' | 'attach' | 'save'
