@@ -181,10 +181,14 @@ export const ENROL_TEXTS = {
   noAttachment: '请上传附件',
 } as const
 
-/** What "立即报名" without a file says: which file the sign-up lacks, by the activity's requirement. */
+/**
+ * What "立即报名" without a file says: which file the sign-up lacks, by the activity's requirement (as
+ * it stands when it is itself a request, "请…"; else after "请上传附件：").
+ */
 export function missingAttachmentText(attachRequire: string): string {
   const require = attachRequire.trim()
-  return require === '' ? ENROL_TEXTS.noAttachment : `${ENROL_TEXTS.noAttachment}：${require}`
+  if (require === '') return ENROL_TEXTS.noAttachment
+  return require.startsWith('请') ? require : `${ENROL_TEXTS.noAttachment}：${require}`
 }
 
 /** Where the chain stops: a gate that refuses, the attachment page, or the sign-up itself. */

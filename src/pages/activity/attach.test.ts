@@ -16,6 +16,7 @@ afterEach(stopOrderPages)
 describe('activity attachments', () => {
   it.each([
     ['with a requirement', '营业执照副本', '请上传附件：营业执照副本'],
+    ['with a requirement worded as a request', '请上传营业执照副本', '请上传营业执照副本'],
     ['without one', '', '请上传附件'],
   ])(
     '"立即报名" without a file, %s, says which file is missing and sends nothing',
