@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_ID?: string
   readonly VITE_STORE_ID?: string
   readonly VITE_PACKAGE_HOSTS?: string
+  readonly VITE_FILE_HOSTS?: string
   readonly VITE_DEVICE?: string
 }
 interface ImportMeta {

@@ -112,13 +112,15 @@ describe('records and lists that cannot be loaded', () => {
     assert.equal(await top(page).getByText('待定').count(), 0)
   })
 
-  it('the quote page without a purchase list shows the failure, not "1/0" over an empty form', async () => {
+  it('the quote page without a purchase list says so, not "1/0" over an empty form', async () => {
     const { page } = await h.phone({ device: 'android' })
     await page.getByRole('tab', { name: '首页' }).waitFor()
     await signIn(h, page, REAL_NAME_SUPPLIER)
     await page.goto(`${h.url}?device=android#/pages/order/quote`)
     await page.reload()
-    await top(page).getByText('重新加载').waitFor()
+    await top(page).getByText('缺少采购单信息').waitFor()
+    // nothing to find again without an id
+    assert.equal(await top(page).getByText('重新加载').count(), 0)
     assert.equal(await top(page).getByText('1/0').count(), 0)
     assert.equal(await top(page).locator('input').count(), 0)
   })

@@ -63,8 +63,37 @@ describe('settings', () => {
       androidPackageId: 'com.example.app',
       huaweiStoreId: 'C123',
       packageHosts: ['https://dl.example.com', 'https://dl.example.com:8443'],
+      fileHosts: [window.location.origin],
       testMemberObjectId: '1234567890123456789',
       operatorName: '示例供应链有限公司',
     })
+  })
+})
+
+describe('storedFileAddress', () => {
+  it.each([
+    ['a path', '/upload/a.pdf', 'https://img.example.com/oss/upload/a.pdf'],
+    ['a path without its leading "/"', 'upload/a.pdf', 'https://img.example.com/oss/upload/a.pdf'],
+    [
+      'a full address on the image host',
+      'https://img.example.com/other/a.pdf',
+      'https://img.example.com/other/a.pdf',
+    ],
+    [
+      'a full address on a host the deployment names',
+      'https://files.example.com/a.pdf',
+      'https://files.example.com/a.pdf',
+    ],
+    ['a full address on another host', 'https://evil.example.net/a.pdf', null],
+    ['the image host over plain http', 'http://img.example.com/a.pdf', null],
+    ['a host that only begins like the image host', 'https://img.example.com.evil.net/a.pdf', null],
+    ['another scheme', 'javascript://img.example.com/%0aalert(1)', null],
+    ['nothing', '  ', null],
+  ])('%s: %s', async (_what, path, address) => {
+    const { storedFileAddress } = await load({
+      VITE_IMAGE_HOST: 'https://img.example.com/oss',
+      VITE_FILE_HOSTS: 'https://files.example.com/docs, not an address',
+    })
+    expect(storedFileAddress(path)).toBe(address)
   })
 })

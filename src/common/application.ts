@@ -60,6 +60,12 @@ export interface DeploymentSettings {
    */
   readonly packageHosts: readonly string[]
   /**
+   * Origins from which a stored full address (an attachment the backend answers as an address rather
+   * than a path) may be fetched and opened: the image host's origin, and those of VITE_FILE_HOSTS, a
+   * comma-separated list.
+   */
+  readonly fileHosts: readonly string[]
+  /**
    * The company id (`objectId`) of the marketplace's test account, which is offered no membership
    * purchase on the member center. Read from VITE_TEST_MEMBER_OBJECT_ID.
    */
@@ -92,6 +98,34 @@ export const settings: DeploymentSettings = Object.freeze({
   androidPackageId: text(env.VITE_ANDROID_PACKAGE_ID, 'com.velmora.app'),
   huaweiStoreId: text(env.VITE_STORE_ID, 'C100000001'),
   packageHosts: Object.freeze(origins(env.VITE_PACKAGE_HOSTS, host)),
+  fileHosts: Object.freeze(
+    origins(
+      [application.imagePreviewHost, env.VITE_FILE_HOSTS ?? ''].join(','),
+      application.imagePreviewHost,
+    ),
+  ),
   testMemberObjectId: text(env.VITE_TEST_MEMBER_OBJECT_ID, '1790000000000000999'),
   operatorName: text(env.VITE_OPERATOR_NAME, '维尔摩拉供应链管理有限公司'),
 })
+
+/** A full address: a scheme, then "//" (a stored path begins with "/" or a name). */
+const FULL_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i
+
+/**
+ * The address at which a stored file (an attachment's `filePath`) is fetched: the image host, then the
+ * path with its leading "/". A full address is taken only when it lies on one of the file hosts;
+ * anything else (another host, another scheme) is null, and the file is neither fetched nor opened, so
+ * an outside address stored in the backend never makes the app fetch it.
+ */
+export function storedFileAddress(filePath: string): string | null {
+  const path = filePath.trim()
+  if (path === '') return null
+  if (!FULL_ADDRESS.test(path)) {
+    return application.imagePreviewHost + (path.startsWith('/') ? path : `/${path}`)
+  }
+  try {
+    return settings.fileHosts.includes(new URL(path).origin) ? path : null
+  } catch {
+    return null
+  }
+}

@@ -5,7 +5,7 @@
  * is sent with one attachment per file (`fileName` the picked file's name) and does not send twice.
  */
 import { ref, shallowRef } from 'vue'
-import { application } from '@/common/application'
+import { storedFileAddress } from '@/common/application'
 import type { PickerAnswer } from '@/components/order/file-picker'
 import { downloadLocal, openLocal } from '@/components/order/file-picker'
 import { showToast } from '@/platform/ui'
@@ -38,11 +38,6 @@ export function enrolAttachments(files: readonly UploadedFile[]): Attachment[] {
   return files.map((f) => ({ fileName: f.fileOriginalName, filePath: f.filePath }))
 }
 
-/** The address of an uploaded file: the image host, then the path with its leading "/". */
-export function uploadedFileUrl(filePath: string): string {
-  return application.imagePreviewHost + (filePath.startsWith('/') ? filePath : `/${filePath}`)
-}
-
 export function useEnrolFiles() {
   const files = shallowRef<UploadedFile[]>([])
   const busy = ref(false)
@@ -61,9 +56,14 @@ export function useEnrolFiles() {
     files.value = files.value.filter((_, i) => i !== index)
   }
 
-  /** Downloads a file and opens it as soon as it has arrived; a failed download opens nothing. */
+  /**
+   * Downloads a file and opens it as soon as it has arrived; a failed download, or an address off the
+   * file hosts, opens nothing.
+   */
   function open(file: UploadedFile): void {
-    downloadLocal(uploadedFileUrl(file.filePath)).then(
+    const url = storedFileAddress(file.filePath)
+    if (url === null) return
+    downloadLocal(url).then(
       (path) => openLocal(path).catch(() => undefined),
       () => undefined,
     )

@@ -3,7 +3,7 @@
  * shows the failure state without a call. The public details load once; the supplier's own details
  * (`reloadOnShow`) load on every show, so an edit shows when its editor goes back to them.
  */
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { onLoad, onShow } from '@/platform/shell'
 import { MISSING_RECORD_TEXT, usePageLoad } from '@/composables/use-page-load'
 
@@ -27,12 +27,9 @@ export function useItemDetail<T>(
 }
 
 /**
- * A detail of the member's own record (`reloadOnShow`, signed in only), with `withRecord`: the title
- * bar's "编辑" shows while the record loads and once it is shown, not over a failure or the signed-out
- * state.
+ * A detail of the member's own record (`reloadOnShow`, signed in only); its title bar's "编辑" shows
+ * by `withRecord`.
  */
 export function useOwnItemDetail<T>(find: (id: string) => Promise<T>, key: string) {
-  const detail = useItemDetail(find, key, { reloadOnShow: true, needsLogin: true })
-  const withRecord = computed(() => detail.status.value === 'loading' || detail.status.value === 'ready')
-  return { ...detail, withRecord }
+  return useItemDetail(find, key, { reloadOnShow: true, needsLogin: true })
 }

@@ -75,6 +75,27 @@ describe('usePageLoad', () => {
     expect(page.status.value).toBe(status)
   })
 
+  it('a link without its id says so without a retry, and a load then sends nothing', async () => {
+    setAccessToken('t')
+    let calls = 0
+    const page = usePageLoad({ needsLogin: true, fetch: () => Promise.resolve(++calls) })
+    page.fail('未找到相关信息')
+    expect([page.status.value, page.failedKind.value, page.message.value]).toEqual([
+      'failed',
+      'notice',
+      '未找到相关信息',
+    ])
+    expect(await page.load()).toBeNull()
+    expect(calls).toBe(0)
+    expect(page.status.value).toBe('failed')
+  })
+
+  it('a failed call keeps its retry', async () => {
+    const page = usePageLoad({ fetch: () => Promise.reject(new Error('x')) })
+    await page.load()
+    expect([page.status.value, page.failedKind.value]).toEqual(['failed', 'failed'])
+  })
+
   it('applies only the newest of two overlapping loads', async () => {
     const first = deferred<string>()
     const second = deferred<string>()

@@ -54,6 +54,8 @@ export interface PagedListState<T> {
   reload: () => Promise<void>
   /** Asks for the next page when there is one (reaching the end). */
   loadMore: () => Promise<void>
+  /** Takes the end mark away (the member has left for another tab); reaching the end shows it again. */
+  hideEnd: () => void
 }
 
 export const END_MARK = '-- 到底了 --'
@@ -123,12 +125,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     return load(pageIndex.value + 1)
   }
 
+  function hideEnd(): void {
+    reachedEnd.value = false
+  }
+
   const lastPage = computed(() => answered.value && !hasMore())
   const finished = computed(() => lastPage.value && reachedEnd.value && list.value.length > 0)
   const empty = computed(() => answered.value && list.value.length === 0)
   const failed = computed(() => failedFirst.value && list.value.length === 0)
 
-  return { list, total, pageIndex, loading, finished, lastPage, failed, message, empty, reload, loadMore }
+  return {
+    list,
+    total,
+    pageIndex,
+    loading,
+    finished,
+    lastPage,
+    failed,
+    message,
+    empty,
+    reload,
+    loadMore,
+    hideEnd,
+  }
 }
 
 /** Distance from the end of a scroll area at which the next page is asked for. */

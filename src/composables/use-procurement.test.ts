@@ -8,6 +8,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { gate, routeFetchToBackend, type InProcessBackend } from '@/common/backend.fixture'
+import { application } from '@/common/application'
 import { setAccessToken, setRefreshToken } from '@/common/storage'
 import LinkedProjectCard from '@/components/procurement/linked-project-card.vue'
 import { selectDevice } from '@/platform/device'
@@ -265,10 +266,24 @@ describe('attachment download', () => {
       },
     ],
     ['an attachment without a path', () => ({ filePath: '' })],
+    ['a full address on another host', () => ({ filePath: 'https://files.example.net/seed/x.pdf' })],
   ])('shows and opens nothing for %s', async (_what, attachment) => {
-    expect(await downloadAttachment(attachment())).toBe(false)
+    const asked = fx.urls.length
+    const file = attachment()
+    expect(await downloadAttachment(file)).toBe(false)
     expect(sim()?.openedDocuments).toEqual([])
     expect(trace.toasts).toEqual([])
+    if (file.filePath.startsWith('https:')) expect(fx.urls.slice(asked)).toEqual([])
+  })
+
+  it('fetches a full address on the image host as it stands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const doc = procurementData(fx.backend.state).projects[0].purchaseProjectAttachList[0]
+    const done = downloadAttachment({ filePath: application.imagePreviewHost + doc.filePath })
+    await idle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await done).toBe(true)
+    expect(fx.urls.at(-1)).toBe(application.imagePreviewHost + doc.filePath)
   })
 })
 

@@ -7,7 +7,7 @@
  * already been told to the member by the backend client, so these only keep the page as it was.
  */
 import { ref, shallowRef } from 'vue'
-import { application } from '@/common/application'
+import { application, storedFileAddress } from '@/common/application'
 import { showToastMask } from '@/common/util'
 import { openDocument } from '@/platform/files'
 import { downloadFile } from '@/platform/net'
@@ -163,15 +163,16 @@ export function fileUrl(filePath: string): string {
 
 /**
  * Downloads an attachment into a local file and, a second after it has arrived, opens it in the
- * phone's document viewer. A failed download (no answer, or an answer other than the file) shows
- * nothing and opens nothing. Answers whether the file was opened.
+ * phone's document viewer. A failed download (no answer, or an answer other than the file) and an
+ * address off the file hosts (`storedFileAddress`) show nothing and open nothing. Answers whether the
+ * file was opened.
  */
 export async function downloadAttachment(attachment: Pick<Attachment, 'filePath'>): Promise<boolean> {
-  const path = typeof attachment.filePath === 'string' ? attachment.filePath : ''
-  if (path === '') return false
+  const url = typeof attachment.filePath === 'string' ? storedFileAddress(attachment.filePath) : null
+  if (url === null) return false
   let local: string
   try {
-    const result = await downloadFile({ url: fileUrl(path) })
+    const result = await downloadFile({ url })
     if (result.statusCode !== 200) return false
     local = result.tempFilePath
   } catch {

@@ -70,6 +70,7 @@ export function usePublicationDetail<T extends PublicationRecord>(options: Publi
     status: page.status,
     data: page.data,
     message: page.message,
+    failedKind: page.failedKind,
     loading: computed(() => page.status.value === 'loading'),
     followed: computed(() => page.data.value?.memberIsAttention === true),
     enrolling: enrolment.busy,

@@ -36,6 +36,12 @@ const MEMBER_PAGES: Record<string, PageLoader> = {
   'pages/usercenter/supplier/index': () => import('./usercenter/supplier/index.vue'),
 }
 
+/** Member pages opened by the link that would load them signed in. */
+const LINKED_PAGES: Record<string, [string, PageLoader]> = {
+  'pages/publish/index': ['', () => import('./publish/index.vue')],
+  'pages/brand/detail': ['projectId=p1', () => import('./brand/detail.vue')],
+}
+
 /** Member pages of one record, opened by a link that lacks the record's id. */
 const RECORD_PAGES: Record<string, PageLoader> = {
   'pages/brand/detail': () => import('./brand/detail.vue'),
@@ -47,6 +53,7 @@ const RECORD_PAGES: Record<string, PageLoader> = {
 
 const app = usePageShell({
   ...MEMBER_PAGES,
+  ...Object.fromEntries(Object.entries(LINKED_PAGES).map(([route, [, load]]) => [route, load])),
   ...RECORD_PAGES,
   'pages/login/index': () => import('./login/index.vue'),
 })
@@ -61,6 +68,16 @@ describe('member pages opened signed out', () => {
     await tap(state?.querySelector('button') ?? null)
     await app.arrive('pages/login/index')
     expect(app.stack().at(-1)).toBe('pages/login/index')
+  })
+})
+
+describe('member pages opened signed out by their own link', () => {
+  it.each(Object.entries(LINKED_PAGES))('%s shows "请先登录" and sends nothing', async (route, [query]) => {
+    await app.open(`/${route}${query ? `?${query}` : ''}`)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(app.page().querySelector('.page-state--signedOut')?.textContent).toContain('请先登录')
+    expect(app.page().querySelector('.page-state--failed')).toBeNull()
+    expect(app.net.backend.state.calls.map((c) => c.path)).toEqual([])
   })
 })
 

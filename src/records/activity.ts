@@ -177,7 +177,19 @@ export const ENROL_TEXTS = {
   success: '报名成功',
   uploaded: '上传成功',
   uploadFailed: '上传失败',
+  /** "立即报名" with no file uploaded; the activity's requirement follows it when it has one. */
+  noAttachment: '请上传附件',
 } as const
+
+/**
+ * What "立即报名" without a file says: which file the sign-up lacks, by the activity's requirement (as
+ * it stands when it is itself a request, "请…"; else after "请上传附件：").
+ */
+export function missingAttachmentText(attachRequire: string): string {
+  const require = attachRequire.trim()
+  if (require === '') return ENROL_TEXTS.noAttachment
+  return require.startsWith('请') ? require : `${ENROL_TEXTS.noAttachment}：${require}`
+}
 
 /** Where the chain stops: a gate that refuses, the attachment page, or the sign-up itself. */
 export type EnrolStep = 'login' | 'duplicate' | 'identity' | 'closed' | 'notOpen' | 'attach' | 'save'

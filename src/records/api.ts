@@ -14,6 +14,16 @@ export class ApiFailure extends Error {
   }
 }
 
+/** An answer that came but is not what the screen can read; `message` is what the member was told. */
+export class UnreadableAnswer extends Error {
+  constructor(
+    message: string,
+    readonly what: string,
+  ) {
+    super(message)
+  }
+}
+
 /** A 401 answer: the call waits for the token renewal and is sent again. */
 export function isTokenExpiry(raw: RawResult): boolean {
   if (!raw || typeof raw !== 'object' || !('statusCode' in raw)) return false
@@ -42,9 +52,11 @@ export function call<T>(url: string, data: object = {}): Promise<T> {
 
 /**
  * What to tell the member about a failed call, in a page's failure state: the server's message, or the
- * configuration's network error text ("服务器异常") when no answer came.
+ * configuration's network error text ("服务器异常") when no answer came; for an unreadable answer, what
+ * the member was told of it.
  */
 export function failureText(e: unknown): string {
+  if (e instanceof UnreadableAnswer) return e.message
   const raw = e instanceof ApiFailure ? e.raw : undefined
   if (raw && typeof raw === 'object' && 'data' in raw) {
     const body = (raw as { data: unknown }).data

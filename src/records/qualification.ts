@@ -10,7 +10,7 @@
  */
 import { isRecord } from '@/records/common'
 import { showToast } from '@/platform/ui'
-import { call } from './api'
+import { call, UnreadableAnswer } from './api'
 import type { CategoryNode } from './category'
 import type { Id } from './common'
 import {
@@ -98,7 +98,7 @@ function paths(v: unknown): string[] {
 /** An answer that is neither the list it should be nor empty: told to the member, then refused. */
 function unreadable(what: string): never {
   showToast({ title: BAD_ANSWER, icon: 'none' })
-  throw new TypeError(`${what}: unreadable answer`)
+  throw new UnreadableAnswer(BAD_ANSWER, what)
 }
 
 /** A bare-list answer: null or missing counts as empty; anything else but a list is unreadable. */

@@ -89,5 +89,7 @@ export const SAMPLE_TITLE_FIELDS: Array<[string, string]> = [
 
 /** A tapped invoice or order card opens the purchase-list detail of its row (none on the sample rows). */
 export function openPurchaseDetail(purchaseOrderId: string | undefined): void {
+  // a card that names no purchase list (every sample) opens nothing
+  if (typeof purchaseOrderId !== 'string' || purchaseOrderId.trim() === '') return
   navigateTo(`/pages/order/detail?purchaseOrderId=${encodeURIComponent(purchaseOrderId ?? '')}`)
 }

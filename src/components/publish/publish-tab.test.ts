@@ -6,7 +6,10 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import PublishTab from './publish-tab.vue'
+import { scrollToEnd, useListLayout } from '@/composables/list-layout.fixture'
 import type { PagedList, PageQuery } from '@/records/common'
+
+useListLayout('.publish-tab')
 
 type Row = { id: number }
 
@@ -61,5 +64,28 @@ describe('a tab of the publish center', () => {
     c.answers[0]({ list: [], total: 0 })
     await settle()
     expect(hidden.find('.no-thing').exists()).toBe(true)
+  })
+
+  it('shown again, starts at the top with page 1, so the old offset asks for no second page', async () => {
+    const c = controlled()
+    const tab = mountTab(c.fetch, true)
+    const rows = (from: number): Row[] => Array.from({ length: 10 }, (_, i) => ({ id: from + i }))
+    c.answers[0]({ list: rows(1), total: 30 })
+    await settle()
+    scrollToEnd(tab.element)
+    c.answers[1]({ list: rows(11), total: 30 })
+    await settle()
+    expect(c.asked.map((p) => p.pageIndex)).toEqual([1, 2])
+
+    await tab.setProps({ active: false } as never)
+    await tab.setProps({ active: true } as never)
+    expect((tab.element as HTMLElement).scrollTop).toBe(0)
+    c.answers[2]({ list: rows(1), total: 30 })
+    await settle()
+    // the browser reports a scroll when the shorter list moves the offset
+    tab.element.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(c.asked.map((p) => p.pageIndex)).toEqual([1, 2, 1])
+    expect(tab.findAll('.row')).toHaveLength(10)
   })
 })

@@ -71,4 +71,26 @@ describe('activities tab', () => {
     expect(app.page().querySelectorAll('[data-current]').length).toBeGreaterThan(0)
     expect(past().length).toBeGreaterThan(0)
   })
+
+  it.each([
+    ['the past activities', ACTIVITY_PATHS.reviewList, '[data-current]', '[data-past]'],
+    ['the current activities', ACTIVITY_PATHS.list, '[data-past]', '[data-current]'],
+  ])(
+    '%s failing alone show why with "重新加载" in their place, the other list stays',
+    async (_l, path, kept, lost) => {
+      app.net.backend.state.forceNext(path, { code: 500, message: '服务繁忙' })
+      await app.open('/' + TAB)
+      const failure = () => app.page().querySelector('.page-state--failed')
+      expect(failure()?.textContent).toContain('服务繁忙')
+      expect(app.page().querySelectorAll(kept).length).toBeGreaterThan(0)
+      expect(app.page().querySelectorAll(lost)).toHaveLength(0)
+      if (path === ACTIVITY_PATHS.reviewList)
+        expect(app.page().querySelector('.heading')?.textContent).toBe('往期活动')
+      await tap(failure()?.querySelector('button') ?? null)
+      await app.settle()
+      expect(failure()).toBeNull()
+      expect(app.page().querySelectorAll(lost).length).toBeGreaterThan(0)
+      expect(calls(path)).toHaveLength(2)
+    },
+  )
 })

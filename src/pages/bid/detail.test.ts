@@ -135,11 +135,12 @@ describe('what the tender detail shows', () => {
     expect(app.page().querySelector('h1')?.textContent).toBe('重新找到')
   })
 
-  it('opened without projectBiddingId asks for nothing and says so', async () => {
+  it('opened without projectBiddingId asks for nothing and says so, with nothing to retry', async () => {
     app = await startProcurementPages(PHONES.realName)
     await app.open(`/${ROUTES.bid}`)
     expect(app.calls(FIND)).toEqual([])
     expect(app.page().querySelector('.page-state')?.textContent).toContain('未找到该招标信息')
+    expect(app.page().querySelector('.page-state button')).toBeNull()
   })
 })
 
@@ -234,6 +235,15 @@ describe('view requests', () => {
       expect(app.calls(FIND)).toHaveLength(1)
     },
   )
+
+  it('signed out, 申请查看 opens the sign-in page and asks and sends nothing', async () => {
+    await openTender('t1', null, hidden)
+    ;(app.page().querySelector('.block-side.action') as HTMLElement).click()
+    await app.settle()
+    expect(app.topRoute()).toBe('pages/login/index')
+    expect(trace.modals).toEqual([])
+    expect(app.calls(PROCUREMENT_PATHS.privacyAuthSave)).toEqual([])
+  })
 
   it('cancelled, nothing is sent; refused, 申请查看 stays', async () => {
     await openTender('t1', PHONES.realName, hidden)

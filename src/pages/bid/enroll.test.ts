@@ -207,6 +207,14 @@ describe.each<Kind>(['bid', 'recruit'])('the %s enrolment page', (kind) => {
     expect(app.page().querySelector('.upload, .add-box')).not.toBeNull()
   })
 
+  it('opened without its key says so without a retry and asks for nothing', async () => {
+    app = await startProcurementPages(PHONES.realName)
+    await app.open(`/${kind === 'bid' ? ROUTES.bidEnrol : ROUTES.recruitEnrol}`)
+    expect(app.page().querySelector('.page-state--notice')?.textContent).toContain('未找到报名对象')
+    expect(app.page().querySelector('button')).toBeNull()
+    expect(app.calls(FIND[kind])).toEqual([])
+  })
+
   it('signed out, asks to sign in', async () => {
     app = await startProcurementPages(null)
     await app.open(`/${kind === 'bid' ? ROUTES.bidEnrol : ROUTES.recruitEnrol}?x=1`)

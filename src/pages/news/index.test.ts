@@ -35,6 +35,26 @@ describe('news', () => {
     expect(pages()).toEqual([1, 2, 3])
   })
 
+  it('a change of tab takes the end mark away; reaching the end again shows it without a request', async () => {
+    await app.open('/' + NEWS)
+    for (let i = 0; i < 3; i++) {
+      scrollToEnd(area())
+      await app.settle()
+    }
+    expect(area()?.querySelector('.news__end')).not.toBeNull()
+    const tabs = () => [...app.page().querySelectorAll<HTMLElement>('.van-tab')]
+    await tap(tabs()[1])
+    await app.settle()
+    expect(area()?.querySelector('.news__end')).toBeNull()
+    await tap(tabs()[0])
+    await app.settle()
+    expect(area()?.querySelector('.news__end')).toBeNull()
+    scrollToEnd(area())
+    await app.settle()
+    expect(area()?.querySelector('.news__end')?.textContent).toBe('-- 到底了 --')
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
   it('articles that do not fill their area ask for the next page by themselves up to the end mark', async () => {
     layout.content = 300
     await app.open('/' + NEWS)

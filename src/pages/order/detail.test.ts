@@ -99,10 +99,11 @@ describe('what the detail shows', () => {
     expect(quoteButtons(el)).toEqual(['立即报价'])
   })
 
-  it('opened without purchaseOrderId sends nothing and shows the failure, not a page of placeholders', async () => {
+  it('opened without purchaseOrderId sends nothing and says so without a retry, not a page of placeholders', async () => {
     const el = await openDetail(null)
     expect(app.calls(PURCHASE_ORDER_PATHS.memberFind)).toHaveLength(0)
-    expect(el.querySelector('.page-state--failed')?.textContent).toContain('重新加载')
+    expect(el.querySelector('.page-state--notice')?.textContent).toContain('缺少采购单信息')
+    expect(el.querySelector('.page-state button')).toBeNull()
     expect(Object.values(pairs(el, '.summary-row'))).toEqual([])
     expect(quoteButtons(el)).toEqual([])
   })

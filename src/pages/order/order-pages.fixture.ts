@@ -86,6 +86,7 @@ export async function startPages(
   resetSimulatedDevice()
   trace.toasts.length = 0
   trace.loadings.length = 0
+  trace.modals.length = 0
   const fx = routeFetchToBackend()
   if (phone) {
     const { state } = fx.backend

@@ -159,10 +159,11 @@ describe('loading the purchase list', () => {
   it.each([
     ['without the key', ''],
     ['with an empty key', '?purchaseOrderId='],
-  ])('opened %s it shows the failure and asks nothing', async (_name, query) => {
+  ])('opened %s it says so without a retry and asks nothing', async (_name, query) => {
     app = await startOrderPages(PHONES.realName)
     await app.open(`/${QUOTE}${query}`)
-    expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
+    expect(app.page().querySelector('.page-state--notice')?.textContent).toContain('缺少采购单信息')
+    expect(app.page().querySelector('.page-state button')).toBeNull()
     expect(app.page().querySelector('.position')).toBeNull()
     expect(app.calls(PURCHASE_ORDER_PATHS.memberFind)).toEqual([])
   })

@@ -124,6 +124,18 @@ describe('what the recruitment page shows', () => {
     expect(el.querySelector('.page-state--notice')?.textContent ?? null).toBe(notice)
   })
 
+  it('signed out, the recruitment shows with "请先登录" in the form\'s place, and no upload is offered', async () => {
+    app = await startProcurementPages(null)
+    app.fx.backend.state.forceNext(FIND, { code: 200, data: { projectRecruitmentId: 'r1', ...open } })
+    await app.open(`/${ROUTES.recruitPage}?projectRecruitmentId=r1`)
+    const el = app.page()
+    expect(el.querySelector('h1')).not.toBeNull()
+    expect(el.querySelector('.page-state--signedOut')?.textContent).toContain('请先登录')
+    expect(input('请输入公司名称')).toBeNull()
+    expect(el.querySelector('.files-row, [data-field="licence"]')).toBeNull()
+    expect(texts(el, 'button')).not.toContain('确认')
+  })
+
   it('a failed find shows the failure with "重新加载", then the recruitment and its form', async () => {
     app = await startProcurementPages(PHONES.certified)
     app.fx.backend.state.forceNext(FIND, { code: 500, message: '服务繁忙' })

@@ -38,12 +38,13 @@ describe("a purchaser's profile opened by a link", () => {
   })
 
   it.each([
-    ['an id that names no purchaser', '?purchaserId=9999999999999999999'],
-    ['no id', ''],
-  ])('with %s shows "未找到相关信息" with "重新加载" and no profile', async (_what, query) => {
+    ['an id that names no purchaser', '?purchaserId=9999999999999999999', '.page-state--failed', '重新加载'],
+    ['no id', '', '.page-state--notice', undefined],
+  ])('with %s shows "未找到相关信息" and no profile', async (_what, query, kind, retry) => {
     await app.open(`/${PROFILE}${query}`)
-    expect(failure()?.textContent).toContain('未找到相关信息')
-    expect(failure()?.querySelector('button')?.textContent).toBe('重新加载')
+    const state = app.page().querySelector(kind)
+    expect(state?.textContent).toContain('未找到相关信息')
+    expect(state?.querySelector('button')?.textContent).toBe(retry)
     expect(tiles()).toHaveLength(0)
   })
 })

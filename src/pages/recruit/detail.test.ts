@@ -106,6 +106,18 @@ describe('attachments and the follow', () => {
     expect(app.device.openedDocuments).toEqual([])
   })
 
+  it('an attachment stored as a full address of another host is neither fetched nor opened', async () => {
+    const outside = 'https://files.example.net/seed/r.pdf'
+    const el = await openRecruitment(PHONES.realName, {
+      projectRecruitmentAttachList: { privacyResult: [{ fileName: '说明.pdf', filePath: outside }] },
+    })
+    ;(el.querySelector('.attachment') as HTMLElement).click()
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(app.fx.urls.filter((u) => u.includes('files.example.net'))).toEqual([])
+    expect(app.device.openedDocuments).toEqual([])
+  })
+
   it('订阅 follows with RECRUITMENT and shows 已订阅 after the reload', async () => {
     app = await startProcurementPages(PHONES.realName)
     const r = seedOf(app).recruitments[2]

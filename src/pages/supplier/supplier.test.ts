@@ -97,7 +97,8 @@ describe('the company page', () => {
     await app.signInAs('13800000003')
     await app.open('/' + SUPPLIER_ROUTES.detail)
     expect(state().callsTo(SUPPLIER_PATHS.find)).toHaveLength(0)
-    expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
+    expect(app.page().querySelector('.page-state--notice')?.textContent).toContain('未找到相关信息')
+    expect(app.page().querySelector('.page-state button')).toBeNull()
   })
 
   it.each([

@@ -164,6 +164,14 @@ describe.each(EDITORS)('the editor of $name', (e) => {
     }
   })
 
+  it('opened without its id says so without a retry, and sends no find', async () => {
+    await app.signInAs(e.owner)
+    await app.open(`/${e.edit}`)
+    expect(app.page().querySelector('.page-state--notice')?.textContent).toContain('未找到相关信息')
+    expect(formShown().buttons).not.toContain('重新加载')
+    expect(state().callsTo(e.find)).toHaveLength(0)
+  })
+
   it.each(['add', 'edit'] as const)(
     'tells a member of the other side on the %s form at once, and loads nothing',
     async (mode) => {

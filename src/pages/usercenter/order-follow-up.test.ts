@@ -127,7 +127,8 @@ describe('confirming a sheet', () => {
     await app.signInAs(SUPPLIER)
     await app.open(`/${DETAIL}`)
     expect(calls(P.find)).toHaveLength(0)
-    expect(byText('button', '重新加载')).not.toBeNull()
+    expect($('.page-state--notice')?.textContent).toContain('未找到相关信息')
+    expect(byText('button', '重新加载')).toBeNull()
   })
 })
 
@@ -308,7 +309,7 @@ describe('a payment application', () => {
   it('opened without a sheet key shows "未找到相关信息" in place of the form', async () => {
     await app.signInAs(SUPPLIER)
     await app.open(`/${ADVANCE}`)
-    expect($('.page-state--failed')?.textContent).toContain('未找到相关信息')
+    expect($('.page-state--notice')?.textContent).toContain('未找到相关信息')
     expect($('input[name="invoiceNumber"]')).toBeNull()
   })
 

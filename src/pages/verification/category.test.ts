@@ -2,8 +2,8 @@
  * The qualification form in the real shell, against the in-process demo backend: where its entries
  * come from (the company-data page's `test`, then the saved entries once the tree has answered),
  * choosing categories and scopes per entry, the certificate pictures per row, the required-certificate
- * rule, the submission with its body, one submission per request, and the switch to the member
- * center 1000 ms after a success.
+ * rule, a failed load in the form's place, the submission with its body, one submission per request,
+ * and the switch to the member center 1000 ms after a success.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gate } from '@/common/backend.fixture'
@@ -191,31 +191,34 @@ describe('loading', () => {
     expect(lastBody().supplierCategoryList).toEqual([{ ...stale, categoryName: '' }])
   })
 
-  it('a failed tree leaves the `test` entries and never asks for the saved ones', async () => {
-    answerNeed([TEST_ENTRY])
-    state().forceNext(CATEGORY_TREE_PATH, { code: 500, message: '品类服务繁忙' })
-    await openForm(REAL_NAME)
-    expect(trace.toasts).toEqual(['品类服务繁忙'])
-    expect(state().callsTo(SAVED_CATEGORY_PATH)).toHaveLength(0)
-    expect(entries(app).map((e) => categoryInput(e).value)).toEqual(['防水材料'])
-    // picking a category asks for the tree again instead of opening an empty picker
-    await tap(categoryInput(entries(app)[0]))
-    await app.settle()
-    expect(popupOpen('.van-picker')).toBe(false)
-    expect(state().callsTo(CATEGORY_TREE_PATH)).toHaveLength(2)
-    expect(entries(app).map((e) => categoryInput(e).value)).toEqual(['墙体材料'])
-  })
-
   it.each([
-    { what: 'the tree', path: CATEGORY_TREE_PATH, data: { nodes: [] } },
-    { what: 'the required certificates', path: REQUIRED_CERTIFICATE_PATH, data: '质量管理体系认证证书' },
+    ['the required certificates', REQUIRED_CERTIFICATE_PATH, { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['the tree', CATEGORY_TREE_PATH, { code: 500, message: '品类服务繁忙' }, '品类服务繁忙'],
+    ['the saved entries', SAVED_CATEGORY_PATH, { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['the tree, unreadable', CATEGORY_TREE_PATH, { code: 200, data: { nodes: [] } }, BAD_ANSWER],
+    [
+      'the required certificates, unreadable',
+      REQUIRED_CERTIFICATE_PATH,
+      { code: 200, data: '质量' },
+      BAD_ANSWER,
+    ],
   ])(
-    'an unreadable answer for $what is told to the member and the page still draws',
-    async ({ path, data }) => {
-      state().forceNext(path, { code: 200, data })
+    'a failed load of %s shows why with "重新加载" in place of the form; the retry brings it whole',
+    async (_what, path, failure, text) => {
+      state().forceNext(path, failure)
       await openForm(REAL_NAME)
-      expect(trace.toasts).toEqual([BAD_ANSWER])
-      expect(app.page().querySelector('.footer .submit')?.textContent).toBe('提交审核')
+      const failed = app.page().querySelector('.page-state--failed')
+      expect(failed?.textContent).toContain(text)
+      expect(app.page().querySelector('.footer, .required, input')).toBeNull()
+      await tap(failed?.querySelector('button') ?? null)
+      await app.settle()
+      expect(app.page().querySelector('.page-state')).toBeNull()
+      expect(app.page().querySelectorAll('.required .picture-row')).toHaveLength(2)
+      expect(entries(app).map((e) => categoryInput(e).value)).toEqual(['墙体材料'])
+      // only what had not arrived is asked for again
+      expect(state().callsTo(path)).toHaveLength(2)
+      for (const other of [REQUIRED_CERTIFICATE_PATH, CATEGORY_TREE_PATH].filter((p) => p !== path))
+        expect(state().callsTo(other)).toHaveLength(1)
     },
   )
 })
@@ -419,16 +422,18 @@ describe('submission', () => {
     expect(lastBody()).toEqual(first)
   })
 
-  it('when the required certificates could not be loaded, a tap asks for them again and sends nothing', async () => {
-    state().forceNext(REQUIRED_CERTIFICATE_PATH, { code: 500, message: '服务繁忙，请稍后再试' })
-    await openForm(REAL_NAME)
-    expect(app.page().querySelectorAll('.required .picture-row')).toHaveLength(0)
-    await submit(app)
-    expect(state().callsTo(REQUIRED_CERTIFICATE_PATH)).toHaveLength(2)
+  it('a tap before the required certificates have arrived sends once they have, not before', async () => {
+    const held = gate()
+    await app.signInAs(REAL_NAME)
+    state().forceNext(REQUIRED_CERTIFICATE_PATH, { code: 200, data: [], until: held.wait })
+    await openHeld(app, `/${FORM}`, 1)
+    await tap(app.page().querySelector('.footer .submit'))
     expect(submissions()).toHaveLength(0)
-    // now the rows are there, and their rule speaks
-    expect(app.page().querySelectorAll('.required .picture-row')).toHaveLength(2)
-    expect(trace.toasts).toEqual(['服务繁忙，请稍后再试', '请填写完整资质证书'])
+    held.open()
+    await app.settle()
+    expect(state().callsTo(REQUIRED_CERTIFICATE_PATH)).toHaveLength(1)
+    // none required: the entries go out
+    expect(submissions()).toHaveLength(1)
   })
 
   it('opened from another page, the member center replaces the whole stack', async () => {

@@ -68,6 +68,32 @@ describe('message tab', () => {
     expect(calls(MESSAGE_PATHS.readByType)).toHaveLength(1)
   })
 
+  it('a failed first load shows the reason with "重新加载" in place of the rows; the retry brings the counts; a later failure keeps them', async () => {
+    await app.signInAs(SUPPLIER)
+    app.net.backend.state.forceNext(MESSAGE_PATHS.centerInfo, { code: 500, message: '服务繁忙' })
+    await app.open('/' + TAB)
+    const failure = () => app.page().querySelector('.page-state--failed')
+    expect(failure()?.textContent).toContain('服务繁忙')
+    expect(app.page().querySelectorAll('.row')).toHaveLength(0)
+    await tap(failure()?.querySelector('button') ?? null)
+    await app.settle()
+    expect(failure()).toBeNull()
+    const shown = texts('.content')
+    expect(shown).not.toEqual(Array(5).fill('目前还没有消息'))
+    app.net.backend.state.forceNext(MESSAGE_PATHS.centerInfo, { code: 500, message: '服务繁忙' })
+    await tap(row('bulletin'))
+    await app.arrive(LIST)
+    app
+      .page()
+      .querySelector<HTMLElement>('.nav-bar__back')
+      ?.closest('.van-nav-bar__left')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.arrive(TAB)
+    expect(calls(MESSAGE_PATHS.centerInfo)).toHaveLength(3)
+    expect(failure()).toBeNull()
+    expect(texts('.content')).toEqual(shown)
+  })
+
   it('a pull-down asks for the counts after 2000 ms, also signed out', async () => {
     await app.open('/' + TAB)
     const entry = top()!

@@ -121,14 +121,20 @@ describe('membership-order screens', () => {
     expect(app.stack()).toEqual([HOME, R.orders, target])
   })
 
-  it('a tap elsewhere on the card opens the purchase-list detail; the detail applies too', async () => {
+  it.each([
+    ['a membership order', R.orders, '[data-order-card] .order-head'],
+    ['an invoice', R.center, '[data-invoice-card]'],
+  ])('%s card that names no purchase list opens nothing', async (_card, route, card) => {
+    await app.signInAs('13800000003')
+    await app.open('/' + route)
+    await tapAndSettle(app.page().querySelector(card))
+    expect(app.stack()).toEqual([HOME, route])
+  })
+
+  it('"查看详情" opens the order detail, whose "申请开票" applies too', async () => {
     await app.signInAs('13800000003')
     await app.open('/' + R.orders)
     expect(app.page().textContent).toContain('-- 到底了 --')
-    await tapAndSettle(app.page().querySelector('[data-order-card] .order-head'))
-    expect(app.stack().at(-1)).toBe(R.detail)
-    navigateBack()
-    await app.arrive(R.orders)
     await tapAndSettle(byText('button', '查看详情'))
     await app.arrive(R.order)
     expect(app.page().textContent).toContain('订单编号')
