@@ -62,6 +62,17 @@ export function setMember(member: Member | ''): void {
   write(storageKeys.member, member)
 }
 
+/**
+ * Who is signed in, as the shell tells members apart (a page kept alive for one member is opened afresh
+ * for the next): the stored account's id, "" signed out. A token renewal keeps it.
+ */
+export function signedInMemberKey(): string {
+  if (getAccessToken() === '') return ''
+  const m = getMember()
+  const id = m ? (m.memberAccountId ?? m.memberId ?? m.objectId) : undefined
+  return typeof id === 'string' || typeof id === 'number' ? `account:${id}` : 'account:?'
+}
+
 /** The phone's system platform as stored at launch: "ios", "android", or "". */
 export function getPlatform(): string {
   return readText(storageKeys.platform)
