@@ -94,6 +94,12 @@ describe('a double tap on a button that closes its page', () => {
       await form.getByText(`共${n + 1}项`).waitFor()
     }
     await page.screenshot({ path: `${SHOTS}/issue-24-bid-after-double-tap.png` })
+    // a tap of its own, after the guard, publishes the tender with its three items
+    await form.getByRole('button', { name: '提交' }).tap()
+    await waitForRoute(page, 'pages/publish/index')
+    assert.equal(saves(), before + 1)
+    const [sent] = h.backend.state.callsTo(PUBLISH_PATHS.biddingSave).slice(-1)
+    assert.equal((sent.body.projectBiddingItemList as unknown[]).length, 3)
   })
 })
 
