@@ -208,9 +208,9 @@ function afterChange(kind: 'push' | 'replace'): void {
   historySync?.(kind)
 }
 
-/** The page was opened for another member than the one signed in now. */
-function stale(entry: PageEntry): boolean {
-  return entry.member !== memberKey()
+/** The page was opened for another member than the one signed in now (`now`, read once by the caller). */
+function stale(entry: PageEntry, now = memberKey()): boolean {
+  return entry.member !== now
 }
 
 /**
@@ -279,7 +279,8 @@ export function switchTab(url: string): boolean {
   if (current && current.route.path === path && state.stack.length === 1) return true
   closeNonTabPages()
   // tab pages opened for another member go; the one switched to opens afresh
-  const gone = state.tabPages.filter(stale)
+  const who = memberKey()
+  const gone = state.tabPages.filter((e) => stale(e, who))
   if (gone.length) {
     state.tabPages = state.tabPages.filter((e) => !gone.includes(e))
     gone.forEach(unload)
