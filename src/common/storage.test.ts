@@ -122,8 +122,10 @@ describe('who is signed in, as the shell tells members apart', () => {
     expect(key('tok-2', other)).not.toBe(a)
   })
 
-  it('is "" signed out, whatever member record is left', () => {
-    expect(key('', { memberAccountId: '11' })).toBe('')
-    expect(key('tok', '')).not.toBe('')
+  it('is "" signed out, and stays as it was when only the session ended (its tokens gone)', () => {
+    const a = key('tok', { memberAccountId: '11' })
+    expect(key('', { memberAccountId: '11' })).toBe(a)
+    storage.clearSignedInData()
+    expect(storage.signedInMemberKey()).toBe('')
   })
 })
