@@ -101,6 +101,32 @@ describe('a double tap on a button that closes its page', () => {
     const [sent] = h.backend.state.callsTo(PUBLISH_PATHS.biddingSave).slice(-1)
     assert.equal((sent.body.projectBiddingItemList as unknown[]).length, 3)
   })
+
+  it('on the recruitment item editor adds the item and publishes nothing', async () => {
+    const { page } = await h.phone({ device: 'android' })
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await signIn(h, page, '13800000005')
+    await page.goto(`${h.url}?device=android#/pages/recruit/add`)
+    await page.reload()
+    const form = pageOf(page, 'pages/recruit/add')
+    await form.getByText('招募产品列表').waitFor()
+    await form.locator('[name="projectRecruitmentTitle"]').fill('连击测试招募')
+    await pickDay(page, form, '招募截止时间', 12)
+    await form.locator('[name="projectRecruitmentDetail"]').fill('钢筋工、木工班组。')
+    const saves = () => h.backend.state.callsTo(PUBLISH_PATHS.recruitmentSave).length
+    const before = saves()
+    await form.getByText('添加招募产品').tap()
+    await waitForRoute(page, 'pages/recruit/material')
+    const editor = pageOf(page, 'pages/recruit/material')
+    await editor.locator('[name="projectRecruitmentCategory"]').fill('钢筋班组')
+    await editor.locator('[name="projectRecruitmentDesc"]').fill('20人以上')
+    await editor.locator('[name="projectRecruitmentFund"]').fill('500000')
+    await doubleTap(page, editor.getByRole('button', { name: '保存并返回' }), 200)
+    await page.waitForTimeout(800)
+    assert.equal(saves(), before, 'a double tap published the recruitment')
+    await form.getByText('共1项').waitFor()
+    await page.screenshot({ path: `${SHOTS}/issue-24-recruit-after-double-tap.png` })
+  })
 })
 
 const SUPPLIER = { phone: '13800000003', name: '广东华砼科技股份有限公司', badge: '认证供应厂商' }
