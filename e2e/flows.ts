@@ -117,6 +117,8 @@ export async function reloadMember(page: Page): Promise<Record<string, unknown>>
 
 /** A finger pulling the scroll area down from its top, by the browser's own touch events. */
 export async function pullDown(page: Page, distance: number): Promise<void> {
+  // a finger that touches down while the tap guard of a page just shown is up moves nothing
+  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
   const cdp = await page.context().newCDPSession(page)
   const x = PHONE.width / 2
   const y0 = 320

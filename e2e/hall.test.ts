@@ -43,6 +43,8 @@ async function scrollToEnd(page: Page, kind: Kind): Promise<void> {
 
 /** A horizontal swipe across the list swiper, right to left. */
 async function swipeLeft(page: Page): Promise<void> {
+  // a finger that touches down while the tap guard of a page just shown is up moves nothing
+  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
   const box = await page.locator('.hall__lists').boundingBox()
   if (!box) throw new Error('no list swiper')
   const y = box.y + box.height / 2

@@ -238,7 +238,8 @@ describe('buying a membership', () => {
       await payWith(page, 'wxpay', '金牌会员')
       await page.locator('[data-sim-pay]').first().waitFor()
       await page.locator(`[data-sim-pay="${f.choice}"]`).tap()
-      await page.getByText(f.text).waitFor()
+      await page.getByText(f.text, { exact: true }).waitFor()
+      await page.screenshot({ path: `${process.env.SHOT_DIR ?? '/tmp'}/issue-24-payment-${f.choice}.png` })
       assert.equal(h.backend.state.memberByPhone(phone).memberServeLevel, '')
       assert.equal(await page.locator('.van-toast--loading').count(), 0)
       // the page stays usable: a new attempt starts

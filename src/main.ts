@@ -11,6 +11,7 @@ import NoThing from '@/components/common/no-thing.vue'
 import { installServices } from '@/services'
 import * as shell from '@/platform/shell'
 import { loadDialogKit } from '@/platform/ui'
+import { signedInMemberKey } from '@/common/storage'
 import { ENTRY, routes, tabBarStyle, tabs } from './pages'
 
 const loadDialog = () => loadDialogKit().then((m) => m.Dialog)
@@ -23,7 +24,7 @@ app.component('VanDialog', defineAsyncComponent(loadDialog))
 
 installServices(app)
 
-shell.configure({ routes, entry: ENTRY, tabs, tabBarStyle })
+shell.configure({ routes, entry: ENTRY, tabs, tabBarStyle, memberKey: signedInMemberKey })
 shell.start({ history: true })
 
 app.mount('#app')

@@ -208,6 +208,16 @@ describe('request outcomes', () => {
     expect(seen.complete).toBe(1)
   })
 
+  it('a quiet call hands a refusal with a message to fail and shows nothing', async () => {
+    await signIn()
+    backend.state.forceNext(FIND, { code: 500, message: '查询过于频繁' })
+    const fail: unknown[] = []
+    http.request({ url: FIND, data: {}, quiet: true, success: () => undefined, fail: (d) => fail.push(d) })
+    await net.settle()
+    expect(fail).toEqual([{ code: 500, message: '查询过于频繁', data: null }])
+    expect(toasts).toEqual([])
+  })
+
   it('hands success the payload of a 200 answer', async () => {
     const me = await signIn(seedPhones.certifiedSupplier)
     const seen = call('x')

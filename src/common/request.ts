@@ -32,6 +32,11 @@ export interface RequestOptions<T = unknown> {
   fail?: (detail: unknown) => void
   /** Runs after every answer or failure, also after the 401 of a call that is then sent again. */
   complete?: (raw: RawResult) => void
+  /**
+   * The caller tells the member itself: a refusal with a message goes to `fail` with the answer body
+   * instead of a toast (a call repeated on a timer, whose refusals would toast one after the other).
+   */
+  quiet?: boolean
 }
 
 export interface PostOptions {
@@ -246,7 +251,7 @@ function sendRequest<T>(options: RequestOptions<T>, resent: boolean): void {
         const answer = readAnswer(res.data)
         if (answer.code === 200) options.success(answer.data as T)
         else if (answer.code === 401) expired = true
-        else if (answer.message) toast(answer.message)
+        else if (answer.message && !(options.quiet && options.fail)) toast(answer.message)
         else if (options.fail) options.fail(res.data)
         else toast(application.error)
       } finally {

@@ -99,3 +99,33 @@ describe('device storage', () => {
     expect(storage.getShowRealNameModal()).toBe(false)
   })
 })
+
+describe('who is signed in, as the shell tells members apart', () => {
+  const key = (token: string, member: Parameters<typeof storage.setMember>[0]): string => {
+    storage.setAccessToken(token)
+    storage.setMember(member)
+    return storage.signedInMemberKey()
+  }
+
+  it('is the same across a token renewal and a member record reloaded with a new level', () => {
+    const a = key('tok-1', { memberAccountId: '11', memberId: '1', memberType: 'common_supplier' })
+    expect(key('tok-2', { memberAccountId: '11', memberId: '1', memberType: 'certification_supplier' })).toBe(
+      a,
+    )
+  })
+
+  it.each([
+    ['another account of the same company', { memberAccountId: '12', memberId: '1' }],
+    ['a member known only by its member id', { memberId: '2' }],
+  ])('differs for %s', (_case, other) => {
+    const a = key('tok-1', { memberAccountId: '11', memberId: '1' })
+    expect(key('tok-2', other)).not.toBe(a)
+  })
+
+  it('is "" signed out, and stays as it was when only the session ended (its tokens gone)', () => {
+    const a = key('tok', { memberAccountId: '11' })
+    expect(key('', { memberAccountId: '11' })).toBe(a)
+    storage.clearSignedInData()
+    expect(storage.signedInMemberKey()).toBe('')
+  })
+})

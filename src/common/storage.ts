@@ -62,6 +62,19 @@ export function setMember(member: Member | ''): void {
   write(storageKeys.member, member)
 }
 
+/**
+ * Who is signed in, as the shell tells members apart (a page kept alive for one member is opened afresh
+ * for the next): the stored member's account id, "" when no member is stored (signed out). A token
+ * renewal keeps it, and so does a session that ended by itself (its tokens gone, the member kept): the
+ * pages the member was filling in stay as they were for the sign-in that follows.
+ */
+export function signedInMemberKey(): string {
+  const m = getMember()
+  if (!m) return ''
+  const id = m.memberAccountId ?? m.memberId ?? m.objectId
+  return typeof id === 'string' || typeof id === 'number' ? `account:${id}` : 'account:?'
+}
+
 /** The phone's system platform as stored at launch: "ios", "android", or "". */
 export function getPlatform(): string {
   return readText(storageKeys.platform)

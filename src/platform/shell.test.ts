@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import * as shell from './shell'
+import { TAP_GUARD_MS } from './tap-guard'
 import { trace } from './ui'
 import { PULL_DOWN_ROUTES } from '@/pages'
 
@@ -60,8 +61,8 @@ function def(path: string, extra: Partial<shell.RouteDef> = {}): shell.RouteDef 
 
 const tabs = ['pages/index/index', 'pages/usercenter/index']
 
-function configure(): void {
-  shell.configure({
+function configOf(): shell.ShellConfig {
+  return {
     routes: [
       def('pages/index/index', { tab: true }),
       def('pages/usercenter/index', { tab: true }),
@@ -84,7 +85,11 @@ function configure(): void {
       backgroundColor: '#FFFFFF',
       borderColor: '#000',
     },
-  })
+  }
+}
+
+function configure(): void {
+  shell.configure(configOf())
 }
 
 let wrapper: VueWrapper
@@ -363,5 +368,118 @@ describe('start-up work after the first page', () => {
     shell.afterFirstPage(() => ran.push('later'))
     await new Promise((ok) => setTimeout(ok, 40))
     expect(ran).toEqual(['launch', 'later'])
+  })
+})
+
+describe('the tap guard', () => {
+  const shield = () => wrapper.find('[data-tap-shield]')
+  const pointer = (type: string, pointerId = 1) =>
+    window.dispatchEvent(new PointerEvent(type, { pointerId, bubbles: true }))
+  const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms))
+
+  it.each([
+    ['a back', () => shell.navigateBack()],
+    ['a page replaced', () => shell.redirectTo('/pages/order/quote')],
+    ['a tab switch', () => shell.switchTab('/pages/usercenter/index')],
+  ])('after %s the new page takes no tap until the guard has passed', async (_case, change) => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    await wait(TAP_GUARD_MS + 20)
+    await nextTick()
+    expect(shield().exists()).toBe(false)
+    change()
+    await nextTick()
+    expect(shield().exists()).toBe(true)
+    await wait(TAP_GUARD_MS + 20)
+    await nextTick()
+    expect(shield().exists()).toBe(false)
+  })
+
+  it('stays up while a finger is down, and for the guard after it is lifted', async () => {
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    pointer('pointerdown')
+    await wait(TAP_GUARD_MS + 20)
+    await nextTick()
+    expect(shield().exists()).toBe(true)
+    pointer('pointerup')
+    await wait(TAP_GUARD_MS / 2)
+    await nextTick()
+    // a second tap soon after the first keeps it up
+    pointer('pointerdown', 2)
+    pointer('pointerup', 2)
+    await wait(TAP_GUARD_MS - 50)
+    await nextTick()
+    expect(shield().exists()).toBe(true)
+    await wait(100)
+    await nextTick()
+    expect(shield().exists()).toBe(false)
+    // a tap now is the member's own: it raises nothing
+    pointer('pointerdown', 3)
+    pointer('pointerup', 3)
+    await nextTick()
+    expect(shield().exists()).toBe(false)
+  })
+})
+
+describe('pages kept alive for another member', () => {
+  let who = 'a'
+  beforeEach(async () => {
+    wrapper.unmount()
+    shell.resetShell()
+    configure()
+    shell.configure({ ...configOf(), memberKey: () => who })
+    who = 'a'
+    log.length = 0
+    wrapper = mount(ShellView, { attachTo: document.body })
+    shell.start()
+    await settle()
+  })
+
+  it('a tab page shown to another member opens afresh; shown to the same member it keeps its state', async () => {
+    shell.switchTab('/pages/usercenter/index')
+    await settle()
+    await wrapper.find('.page-usercenter-index').trigger('click')
+    shell.switchTab('/pages/index/index')
+    await settle()
+    shell.switchTab('/pages/usercenter/index')
+    await settle()
+    expect(wrapper.find('.page-usercenter-index').text()).toBe('usercenter/index 1')
+
+    shell.navigateTo('/pages/order/detail')
+    await settle()
+    who = 'b'
+    log.length = 0
+    shell.switchTab('/pages/usercenter/index')
+    await settle()
+    expect(wrapper.findAll('.page-usercenter-index').map((w) => w.text())).toEqual(['usercenter/index 0'])
+    // the home tab, opened for the previous member, is gone too and loads again when switched to
+    expect(wrapper.find('.page-index-index').exists()).toBe(false)
+    expect(log).toEqual([
+      'order/detail:unload',
+      'index/index:unload',
+      'usercenter/index:unload',
+      'usercenter/index:load:{}',
+      'usercenter/index:show',
+    ])
+  })
+
+  it('the page beneath, shown again after a sign-out above it, opens afresh with its query', async () => {
+    shell.navigateTo('/pages/order/detail?purchaseOrderId=7')
+    await settle()
+    await wrapper.find('.page-order-detail').trigger('click')
+    shell.navigateTo('/pages/order/quote')
+    await settle()
+    who = ''
+    log.length = 0
+    shell.navigateBack()
+    await settle()
+    expect(wrapper.findAll('.page-order-detail').map((w) => w.text())).toEqual(['order/detail 0'])
+    expect(log).toEqual([
+      'order/quote:unload',
+      'order/detail:unload',
+      'order/detail:load:{"purchaseOrderId":"7"}',
+      'order/detail:show',
+    ])
   })
 })

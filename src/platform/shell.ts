@@ -6,8 +6,13 @@
  * with its query, `onShow` each time it becomes the top page, `onHide` when another page covers it or
  * the tab changes, and `onUnload` when it leaves the stack. The five tab pages sit at the root of the
  * stack; each stays alive once opened.
+ *
+ * A page kept alive belongs to the member it was opened for: shown again after another member signed
+ * in (or the member signed out), it is opened afresh, so that nothing of the previous member stays on
+ * screen. Every change of the top page raises the tap guard (`tap-guard.ts`).
  */
 import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { guardTaps, resetTapGuard } from './tap-guard'
 import { showToast } from './ui'
 
 export type Query = Record<string, string>
@@ -50,6 +55,8 @@ export interface PageEntry {
   hooks: Record<Hook, Array<(arg?: unknown) => void>>
   loaded: boolean
   refreshing: boolean
+  /** Who was signed in when the page was opened (`memberKey` of the configuration). */
+  member: string
 }
 
 export interface ShellConfig {
@@ -57,10 +64,16 @@ export interface ShellConfig {
   entry: string
   tabs: TabDef[]
   tabBarStyle: TabBarStyle
+  /**
+   * Who is signed in now: any text that differs between two members and is "" signed out. A page kept
+   * alive is opened afresh when it is shown again to another member.
+   */
+  memberKey?: () => string
 }
 
 const routes = new Map<string, RouteDef>()
 let config: ShellConfig | null = null
+let memberKey: () => string = () => ''
 let nextId = 1
 
 export const state = shallowReactive({
@@ -114,6 +127,7 @@ function newEntry(def: RouteDef, query: Query): PageEntry {
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
     loaded: false,
     refreshing: false,
+    member: memberKey(),
   }) as PageEntry
   def.load().then(
     (m) => {
@@ -190,7 +204,27 @@ function refuse(url: string): false {
 }
 
 function afterChange(kind: 'push' | 'replace'): void {
+  guardTaps()
   historySync?.(kind)
+}
+
+/** The page was opened for another member than the one signed in now (`now`, read once by the caller). */
+function stale(entry: PageEntry, now = memberKey()): boolean {
+  return entry.member !== now
+}
+
+/**
+ * The page that comes on top again after a back: when it was opened for another member, a fresh copy
+ * of it (same route and query) takes its place and loads; else it is shown again.
+ */
+function showAgain(): void {
+  const t = top()
+  if (!t) return
+  if (!stale(t)) return showIfLoaded(t)
+  const fresh = newEntry(t.route, t.query)
+  state.stack = [...state.stack.slice(0, -1), fresh]
+  if (t.route.tab) state.tabPages = state.tabPages.map((e) => (e === t ? fresh : e))
+  unload(t)
 }
 
 /** Opens a page on top of the stack. Tab routes are switched to instead. */
@@ -244,6 +278,13 @@ export function switchTab(url: string): boolean {
   const current = top()
   if (current && current.route.path === path && state.stack.length === 1) return true
   closeNonTabPages()
+  // tab pages opened for another member go; the one switched to opens afresh
+  const who = memberKey()
+  const gone = state.tabPages.filter((e) => stale(e, who))
+  if (gone.length) {
+    state.tabPages = state.tabPages.filter((e) => !gone.includes(e))
+    gone.forEach(unload)
+  }
   let entry = state.tabPages.find((e) => e.route.path === path)
   if (!entry) {
     entry = newEntry(def, {})
@@ -287,7 +328,8 @@ export function navigateBack(delta = 1): void {
   const leaving = state.stack.slice(-n).reverse()
   state.stack = state.stack.slice(0, -n)
   leaving.forEach(unload)
-  showIfLoaded(top())
+  showAgain()
+  guardTaps()
   historyBack?.(n)
 }
 
@@ -355,6 +397,7 @@ let historyBack: ((n: number) => void) | null = null
 
 export function configure(next: ShellConfig): void {
   config = next
+  memberKey = next.memberKey ?? (() => '')
   routes.clear()
   for (const r of next.routes) routes.set(r.path, r)
   state.tabs = next.tabs
@@ -368,6 +411,7 @@ export function resetShell(): void {
   state.tabPages = []
   historySync = null
   historyBack = null
+  resetTapGuard()
   firstDrawn = false
   firstPage = new Promise<void>((ok) => (firstDone = ok))
   for (const k of Object.keys(globalData)) delete globalData[k]
@@ -476,7 +520,8 @@ function attachHistory(): void {
       const leaving = state.stack.slice(-n).reverse()
       state.stack = state.stack.slice(0, -n)
       leaving.forEach(unload)
-      showIfLoaded(top())
+      showAgain()
+      guardTaps()
       replaceCurrent()
       return
     }

@@ -194,6 +194,16 @@ describe('failures', () => {
       answer: { ok: false, errMsg: 'requestPayment:fail 余额不足' },
       text: '支付未完成：余额不足',
     },
+    {
+      name: 'a refusal that says "支付未完成" itself',
+      answer: { ok: false, errMsg: 'requestPayment:fail 余额不足，支付未完成' },
+      text: '支付未完成：余额不足',
+    },
+    {
+      name: 'a refusal that says nothing more',
+      answer: { ok: false, errMsg: 'requestPayment:fail 支付未完成。' },
+      text: '支付未完成，请稍后重试',
+    },
   ])('$name of the phone leaves the order unpaid and reads as text', async ({ answer, text }) => {
     device().payment.wxpay = answer
     const r = await rejection(tryPay({ payType: 'wxpay', memberServeId: packageId }))
@@ -235,6 +245,19 @@ describe('polling always ends', () => {
     const r = await rejection(tryPay({ memberServeId: packageId }))
     expect(r.msg).toBe(RESULT_UNKNOWN)
     expect(calls(P.orderFind)).toHaveLength(10)
+  })
+
+  it('refused polls keep the indicator up and show nothing until the attempt ends', async () => {
+    net.backend.state.forceNext(P.orderFind, { code: 500, message: '查询过于频繁', times: 20 })
+    trace.toasts.length = 0
+    const done = rejection(tryPay({ memberServeId: packageId }))
+    await until(() => calls(P.orderFind).length >= 4, 'polling')
+    await net.settle()
+    expect(isLoading()).toBe(true)
+    expect(trace.toasts).toEqual([])
+    expect((await done).msg).toBe(RESULT_UNKNOWN)
+    expect(trace.toasts).toEqual([])
+    expect(isLoading()).toBe(false)
   })
 
   it('polls that never answer end a while after the last one', async () => {

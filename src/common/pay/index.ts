@@ -47,6 +47,8 @@ export const DETAIL_FAILED = '获取详情失败，请联系客服'
 /** The polls ended without a final answer: the order may still be paid later. */
 export const RESULT_UNKNOWN = '暂未确认支付结果，请稍后在会员中心查看会员等级'
 export const PAY_CANCELLED = '已取消支付'
+/** A payment the provider refused. */
+export const PAY_UNFINISHED = '支付未完成'
 export const PAY_PARAMS_FAILED = '获取支付信息失败，请稍后重试'
 
 export function channelFailure(name: string): string {
@@ -103,8 +105,12 @@ export function payFailureText(msg: unknown): string {
   const errMsg = isRecord(msg) && typeof msg.errMsg === 'string' ? msg.errMsg : ''
   if (errMsg.startsWith('requestPayment:')) {
     if (/cancel/i.test(errMsg)) return PAY_CANCELLED
-    const reason = errMsg.replace(/^requestPayment:fail\s*/, '')
-    return CJK.test(reason) ? `支付未完成：${reason}` : '支付未完成，请稍后重试'
+    // the provider's reason, without its own "支付未完成" (the text says it once, in front)
+    const reason = errMsg
+      .replace(/^requestPayment:fail\s*/, '')
+      .replace(/[，,。；;\s]*支付未完成[，,。；;！!\s]*/g, '，')
+      .replace(/^，+|，+$/g, '')
+    return CJK.test(reason) ? `${PAY_UNFINISHED}：${reason}` : `${PAY_UNFINISHED}，请稍后重试`
   }
   return PAY_PARAMS_FAILED
 }
@@ -115,12 +121,16 @@ type Outcome =
   /** Refused with a message, which the backend client has shown. */
   | { kind: 'shown' }
 
-/** One backend call through `request`, with the failure handler of this module. */
-function ask(url: string, data: object): Promise<Outcome> {
+/**
+ * One backend call through `request`, with the failure handler of this module. `quiet`: a refusal with
+ * a message is not shown; it reaches the module as a failure.
+ */
+function ask(url: string, data: object, quiet = false): Promise<Outcome> {
   return new Promise((resolve) => {
     let settled = false
     http.request({
       url,
+      quiet,
       data: { ...data },
       success: (answer) => {
         settled = true
@@ -274,7 +284,9 @@ function poll(mine: number): void {
       // Answers that never come (a call dropped with the session) do not keep the member waiting.
       lastWait = setTimeout(() => giveUp(RESULT_UNKNOWN), period * 4)
     }
-    void ask(MEMBERSHIP_PATHS.orderFind, { memberServeOrderId: orderId }).then((r) => {
+    // A refused poll is counted like any other answer and shown to no one: the indicator stays up
+    // until the attempt ends, and the member is told once, by the rejection.
+    void ask(MEMBERSHIP_PATHS.orderFind, { memberServeOrderId: orderId }, true).then((r) => {
       if (mine !== attempt || !running) return
       const order = r.kind === 'answer' ? readMemberServeOrder(r.data) : null
       if (order?.memberServeOrderStatus === 'complete') {
