@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core'
 import { PHONE, type Harness } from './harness'
-import { KEYS, waitForRoute } from './session'
+import { KEYS, tapGuardDown, waitForRoute } from './session'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from '../server/envelope'
 
 const MEMBER_FIND_PATH = '/cloud/purchase/member/mobile/v1/find'
@@ -118,7 +118,7 @@ export async function reloadMember(page: Page): Promise<Record<string, unknown>>
 /** A finger pulling the scroll area down from its top, by the browser's own touch events. */
 export async function pullDown(page: Page, distance: number): Promise<void> {
   // a finger that touches down while the tap guard of a page just shown is up moves nothing
-  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
+  await tapGuardDown(page)
   const cdp = await page.context().newCDPSession(page)
   const x = PHONE.width / 2
   const y0 = 320

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
+import { tapGuardDown } from './session'
 import { procurementData } from '../server/routes/procurement'
 
 let h: Harness
@@ -44,7 +45,7 @@ async function scrollToEnd(page: Page, kind: Kind): Promise<void> {
 /** A horizontal swipe across the list swiper, right to left. */
 async function swipeLeft(page: Page): Promise<void> {
   // a finger that touches down while the tap guard of a page just shown is up moves nothing
-  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
+  await tapGuardDown(page)
   const box = await page.locator('.hall__lists').boundingBox()
   if (!box) throw new Error('no list swiper')
   const y = box.y + box.height / 2

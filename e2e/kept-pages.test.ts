@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core'
 import { PUBLISH_PATHS } from '../server/routes/publish'
 import { pageOf, pickOption } from './flows'
 import { startHarness, type Harness } from './harness'
-import { signIn, waitForRoute } from './session'
+import { signIn, tapGuardDown, waitForRoute } from './session'
 
 const MEMBER_FIND = '/cloud/purchase/member/mobile/v1/find'
 const TAB = 'pages/usercenter/index'
@@ -49,7 +49,7 @@ async function pick(page: Page, form: Locator, label: string, option: string): P
 /** Two touch taps at the middle of `target`, `gap` ms from the first to the second. */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   // the editor itself has just come on screen: its own guard passes first
-  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
+  await tapGuardDown(page)
   const box = await target.boundingBox()
   assert.ok(box)
   const x = box.x + box.width / 2

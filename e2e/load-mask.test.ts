@@ -12,7 +12,7 @@ import { MEMBER_LIST_PATHS } from '../server/routes/member-lists'
 import { PUBLISH_PATHS } from '../server/routes/publish'
 import { LIBRARY_PATHS } from '../server/routes/supplier-library'
 import { startHarness, type Harness } from './harness'
-import { signIn, topRoute, waitForRoute } from './session'
+import { signIn, tapGuardDown, topRoute, waitForRoute } from './session'
 
 const PURCHASER = '13800000005'
 const SUPPLIER = '13800000003'
@@ -47,6 +47,7 @@ async function maskShown(page: Page): Promise<void> {
 
 /** A finger on the middle of `target`, wherever the browser would send the touch. */
 async function touch(page: Page, target: Locator): Promise<void> {
+  await tapGuardDown(page)
   const box = await target.boundingBox()
   assert.ok(box, 'the target is on screen')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

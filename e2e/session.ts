@@ -1,7 +1,7 @@
 /**
  * Helpers of the browser tests for what the app keeps and where it is: the storage keys of the sign-in,
  * a stored value as the app reads it back, a seed member signed in through storage, the route on top
- * and the wait for a route to be on top.
+ * and the wait for a route to be on top, and the wait for the tap guard of a page just shown.
  */
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -31,6 +31,14 @@ export async function topRoute(page: Page): Promise<string> {
 /** Waits until the route on top (the hash without its query) is `route`. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => window.location.hash.replace(/^#\//, '').split('?')[0] === r, route)
+}
+
+/**
+ * Waits until the tap guard that a change of page raises has gone: raw touches (a swipe, a pull, a
+ * finger at a point) sent before then reach no page. A locator's `tap()` waits for it by itself.
+ */
+export async function tapGuardDown(page: Page): Promise<void> {
+  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
 }
 
 /** Signs a seed member in without the sign-in page: its token pair and member record in storage. */

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { AppStoreRecord } from '../server/app'
 import { startHarness, type Harness } from './harness'
+import { tapGuardDown } from './session'
 
 let h: Harness
 
@@ -53,7 +54,7 @@ describe('the update on a simulated phone', () => {
       NOTES,
     )
     // the popup lies over the whole screen: a tap on the tab bar's place reaches the dimmed surround
-    await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
+    await tapGuardDown(page)
     const over = await page.evaluate(() => !!document.elementFromPoint(195, 830)?.closest('.update-popup'))
     assert.equal(over, true)
     assert.equal(await page.getByRole('tab', { name: '首页' }).isVisible(), true)
