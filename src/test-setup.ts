@@ -15,7 +15,7 @@ await Promise.all([
 
 // The test document has no second tab: what the app opens there goes nowhere (a test that looks at
 // it spies on `window.open`).
-window.open = () => null
+if (typeof window !== 'undefined') window.open = () => null
 
 /**
  * A fixed bar of the kit with a placeholder (title bar, tab bar, action bar) measures itself again 100,
