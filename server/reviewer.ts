@@ -233,6 +233,11 @@ function escapeHtml(s: string): string {
   )
 }
 
+function modeText({ mode, delayMs }: ReviewSettings): string {
+  if (mode === 'manual') return '审核方式：manual（VELMORA_REVIEW），逐项办理'
+  return `审核方式：${mode}（VELMORA_REVIEW），提交 ${delayMs} ms 后自动${mode === 'approve' ? '通过' : '驳回'}`
+}
+
 /** The demo control: a plain page of forms, no script. */
 function controlPage(reviewer: Reviewer, note: string): string {
   const rows = reviewer
@@ -252,7 +257,7 @@ function controlPage(reviewer: Reviewer, note: string): string {
 <title>演示审核</title>
 <style>body{font:15px sans-serif;margin:16px}li{margin:0 0 14px}input{width:60%}</style></head>
 <body><h1>演示审核</h1>
-<p>审核方式：${reviewer.settings.mode}（VELMORA_REVIEW），${reviewer.settings.delayMs} ms 后办理</p>
+<p>${modeText(reviewer.settings)}</p>
 ${note ? `<p>${escapeHtml(note)}</p>` : ''}
 ${rows ? `<ul>${rows}</ul>` : '<p>没有等待审核的事项</p>'}
 </body></html>`

@@ -260,6 +260,24 @@ const PAGE_SEEDS: PageSeed[] = [
   },
 ]
 
+/** The supply categories of the home-tab partners that the directory does not list, by name. */
+export const PARTNER_CATEGORIES: Record<string, string[]> = {
+  福建闽森装饰材料有限公司: ['装饰板材', '木饰面', '石材'],
+}
+
+/** The page of a home-tab partner that the directory does not list. */
+const PARTNER_PAGE_SEED: PageSeed = {
+  desc: '装饰板材、木饰面与石材的生产和工程配套供应，服务华南与华东的精装修项目。',
+  recommend: false,
+  daysAgo: 20,
+  bids: 3,
+  licence: true,
+  products: 3,
+  cases: 2,
+  honors: 1,
+  contacts: 1,
+}
+
 const COLOURS = ['#3d6fa8', '#9b3b32', '#4f7d3a', '#2a7f8f', '#b36b1e', '#5a4fa0', '#2f6f55', '#7a6a3a']
 /** The case projects, each drawn as its own kind of building. */
 const PROJECTS: Array<[name: string, motif: SceneMotif]> = [
@@ -322,7 +340,7 @@ export function seedSupplierPages(
   dateTimeText: (ms: number) => string,
 ): SupplierPage[] {
   return directory.map((d, i) => {
-    const seed = PAGE_SEEDS[i % PAGE_SEEDS.length]
+    const seed = i < PAGE_SEEDS.length ? PAGE_SEEDS[i] : PARTNER_PAGE_SEED
     const names = d.supplierCategoryList.map((c) => c.categorySecondName)
     const name = (k: number): string => names[k % Math.max(1, names.length)] ?? '建材'
     const brand = d.supplierCompanyName.slice(2, 4)

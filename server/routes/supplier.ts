@@ -13,6 +13,7 @@ import type { BackendState } from '../state'
 import type { MemberRecord } from '../types'
 import { dateTimeText } from '../util'
 import {
+  PARTNER_CATEGORIES,
   provideSupplierPictures,
   seedSupplierPages,
   type CaseRecord,
@@ -73,7 +74,15 @@ export function supplierPages(state: BackendState): Store {
     const named = new Set(directory.map((d) => d.supplierCompanyName))
     const partners = homeData(state)
       .cooperate.filter((c) => !named.has(c.supplierCompanyName))
-      .map((c) => ({ ...c, supplierDistrict: '', supplierCategoryList: [], categoryFirstIds: [] }))
+      .map((c) => ({
+        ...c,
+        supplierDistrict: '',
+        supplierCategoryList: (PARTNER_CATEGORIES[c.supplierCompanyName] ?? []).map((name) => ({
+          categorySecondId: '',
+          categorySecondName: name,
+        })),
+        categoryFirstIds: [],
+      }))
     const pages = seedSupplierPages([...directory, ...partners], state.now(), state.nextId, dateTimeText)
     const aliases = new Map<string, string>()
     const byName = new Map(pages.map((p) => [p.supplierCompanyName, p.supplierId]))
