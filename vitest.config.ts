@@ -11,6 +11,8 @@ export default mergeConfig(
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
       unstubGlobals: true,
+      // reviews wait for the test to settle them (server/reviewer.ts)
+      env: { VELMORA_REVIEW: 'manual' },
     },
   }),
 )

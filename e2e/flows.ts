@@ -1,6 +1,7 @@
 /**
  * Form-filling steps the browser tests share: the registration form, the real-name form and the
- * pickers, pictures and member reload of the qualification form; a finger pulling a page down.
+ * pickers, pictures and member reload of the qualification form; a finger pulling a page down; the
+ * voucher upload and the invoice form of an order's payment applications.
  */
 import type { Locator, Page } from 'playwright-core'
 import { PHONE, type Harness } from './harness'
@@ -131,4 +132,34 @@ export async function pullDown(page: Page, distance: number): Promise<void> {
   for (let step = 1; step <= 12; step++) await touch('touchMove', y0 + (distance * step) / 12)
   await touch('touchEnd', y0 + distance)
   await cdp.detach()
+}
+
+/** Waits for a toast that reads `text`. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
+}
+
+/** Fills an invoice form (the advance, progress and final payment share it) and submits it. */
+export async function applyForPayment(page: Page, route: string, amount: string): Promise<void> {
+  const form = pageOf(page, route)
+  await form.locator('input[name="invoiceNumber"]').fill('04417788')
+  await form.locator('input[name="invoiceCompanyName"]').fill('广东华砼科技股份有限公司')
+  await form.locator('[data-row="invoiceType"]').tap()
+  await pickOption(page, '增值税发票')
+  await form.locator('[data-row="invoiceOpenDate"]').tap()
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).tap()
+  await form.locator('input[name="invoiceAmount"]').fill(amount)
+  await form.locator('input[name="invoiceTaxPoint"]').fill('13')
+  if ((await form.locator('.upload-image img.thumb').count()) === 0)
+    await uploadTo(page, form.locator('.upload-image'), 'invoice.png')
+  await form.getByRole('button', { name: '确认提交' }).tap()
+}
+
+export async function uploadVoucher(page: Page, route: string): Promise<void> {
+  const voucher = pageOf(page, route)
+  await voucher.getByRole('button', { name: '确认提交' }).tap()
+  await toast(page, '请上传凭证')
+  await uploadTo(page, voucher.locator('.upload-image-box'), 'voucher-1.png')
+  await uploadTo(page, voucher.locator('.upload-image-box'), 'voucher-2.png')
+  await voucher.getByRole('button', { name: '确认提交' }).tap()
 }

@@ -52,8 +52,9 @@ export interface HarnessOptions extends BackendOptions {
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
-  const { storeVersion = INSTALLED_VERSION, ...backendOptions } = options
-  const backend = createBackend({ ...backendOptions, storeVersion })
+  // reviews wait for the test to settle them unless it asks the demo's reviewer to play them
+  const { storeVersion = INSTALLED_VERSION, review = { mode: 'manual' }, ...backendOptions } = options
+  const backend = createBackend({ ...backendOptions, storeVersion, review })
   const server: Server = createHost(backend.app, staticFiles(DIST))
   const port = await listen(server, 0)
   const url = `http://127.0.0.1:${port}/`

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { orderConfirmStore, playOrderStep } from '../server/routes/order-confirm'
-import { pageOf, pickOption, uploadTo } from './flows'
+import { applyForPayment, pageOf, toast, uploadVoucher } from './flows'
 import { startHarness, type Harness } from './harness'
 import { signIn, waitForRoute } from './session'
 
@@ -47,10 +47,6 @@ async function buttonReads(page: Page, route: string, text: string): Promise<Loc
   return button
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
-}
-
 /** Opens the list again as the member would after the other side acted (leaving and coming back). */
 async function showAgain(page: Page, route: string): Promise<void> {
   await page.reload()
@@ -60,31 +56,6 @@ async function showAgain(page: Page, route: string): Promise<void> {
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300)
   await page.screenshot({ path: `test-results/order-${name}.png` })
-}
-
-/** Fills an invoice form (the advance, progress and final payment share it) and submits it. */
-async function applyForPayment(page: Page, route: string, amount: string): Promise<void> {
-  const form = pageOf(page, route)
-  await form.locator('input[name="invoiceNumber"]').fill('04417788')
-  await form.locator('input[name="invoiceCompanyName"]').fill('广东华砼科技股份有限公司')
-  await form.locator('[data-row="invoiceType"]').tap()
-  await pickOption(page, '增值税发票')
-  await form.locator('[data-row="invoiceOpenDate"]').tap()
-  await page.locator('.van-calendar__confirm').filter({ visible: true }).tap()
-  await form.locator('input[name="invoiceAmount"]').fill(amount)
-  await form.locator('input[name="invoiceTaxPoint"]').fill('13')
-  if ((await form.locator('.upload-image img.thumb').count()) === 0)
-    await uploadTo(page, form.locator('.upload-image'), 'invoice.png')
-  await form.getByRole('button', { name: '确认提交' }).tap()
-}
-
-async function uploadVoucher(page: Page, route: string): Promise<void> {
-  const voucher = pageOf(page, route)
-  await voucher.getByRole('button', { name: '确认提交' }).tap()
-  await toast(page, '请上传凭证')
-  await uploadTo(page, voucher.locator('.upload-image-box'), 'voucher-1.png')
-  await uploadTo(page, voucher.locator('.upload-image-box'), 'voucher-2.png')
-  await voucher.getByRole('button', { name: '确认提交' }).tap()
 }
 
 describe('one order followed from its confirmation sheet to its warranty', () => {

@@ -80,7 +80,7 @@ describe('purchaser pages', () => {
     await waitForRoute(page, PROFILE)
     await profile.locator('[data-tile="联系方式"]').tap()
     await waitForRoute(page, 'pages/purchaser/contact')
-    await pageOf(page, 'pages/purchaser/contact').getByText('张明远').first().waitFor()
+    await pageOf(page, 'pages/purchaser/contact').getByText('陈立群').first().waitFor()
     await page.screenshot({ path: '/tmp/issue-19-public-contacts.png' })
   })
 

@@ -42,6 +42,13 @@ import { registerPurchaserCase } from './routes/purchaser-case'
 import { registerPurchaserContact } from './routes/purchaser-contact'
 import { BackendState, type BackendSettings } from './state'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from './envelope'
+import {
+  REVIEW_CONTROL_PATH,
+  registerReviewer,
+  reviewSettings,
+  type Reviewer,
+  type ReviewSettings,
+} from './reviewer'
 
 export { BackendState } from './state'
 export type { BackendSettings, ForcedAnswer, RecordedCall, Session } from './state'
@@ -75,16 +82,28 @@ export interface BackendOptions {
    * has installed, so that no start shows the update popup; a newer one plays an update.
    */
   storeVersion?: string
+  /**
+   * How the demo plays the other side of every review (`reviewer.ts`): env VELMORA_REVIEW
+   * (approve, refuse or manual) and VELMORA_REVIEW_DELAY_MS, else approved 3 s after it was sent.
+   */
+  review?: Partial<ReviewSettings>
 }
 
 export interface Backend {
   app: Hono
   state: BackendState
   settings: BackendSettings
+  reviewer: Reviewer
 }
 
 /** Path prefixes that the backend answers; a host sends every other path to the app. */
-export const BACKEND_PREFIXES = ['/base/', '/cloud/', '/file/', `${IMAGE_HOST_PREFIX}/`] as const
+export const BACKEND_PREFIXES = [
+  '/base/',
+  '/cloud/',
+  '/file/',
+  `${IMAGE_HOST_PREFIX}/`,
+  REVIEW_CONTROL_PATH,
+] as const
 
 export const DEFAULT_SMS_CODE = '123456'
 /** The version the demo phone reports as installed. */
@@ -149,6 +168,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const app = new Hono()
 
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }))
+  const reviewer = registerReviewer(app, state, reviewSettings(options.review))
   const api = createApi(app, state)
   for (const register of routes) register(api)
 
@@ -164,5 +184,5 @@ export function createBackend(options: BackendOptions = {}): Backend {
     return c.json(envelope(500, '服务器异常，请稍后重试', null), 500)
   })
 
-  return { app, state, settings }
+  return { app, state, settings, reviewer }
 }

@@ -10,7 +10,7 @@ import { createHost, listen } from './host'
 process.env.VITE_DEVICE ??= 'android'
 
 const port = Number(process.env.PORT || 5173)
-const { app: backend, settings } = createBackend()
+const { app: backend, settings, reviewer } = createBackend()
 
 // The app's own server carries the hot-reload socket too (no second port that a second instance would
 // find taken); the page's middleware is Vite's, set once Vite has started on that server.
@@ -27,4 +27,8 @@ const actual = await listen(server, port, process.env.HOST || '127.0.0.1')
 const url = `http://localhost:${actual}/`
 console.log(`\n  Velmora demo: ${url}`)
 console.log(`  simulated device: ${url}?device=android  (or ?device=ios, ?device=browser)`)
-console.log(`  demo SMS code: ${settings.smsCode}   demo password: ${settings.password}\n`)
+console.log(`  demo SMS code: ${settings.smsCode}   demo password: ${settings.password}`)
+const review = reviewer.settings
+const settled =
+  review.mode === 'manual' ? 'wait for the control' : `are ${review.mode}d after ${review.delayMs} ms`
+console.log(`  reviews ${settled} (VELMORA_REVIEW): ${url}demo/reviews\n`)

@@ -260,17 +260,35 @@ const PAGE_SEEDS: PageSeed[] = [
   },
 ]
 
+/** The supply categories of the home-tab partners that the directory does not list, by name. */
+export const PARTNER_CATEGORIES: Record<string, string[]> = {
+  福建闽森装饰材料有限公司: ['装饰板材', '木饰面', '石材'],
+}
+
+/** The page of a home-tab partner that the directory does not list. */
+const PARTNER_PAGE_SEED: PageSeed = {
+  desc: '装饰板材、木饰面与石材的生产和工程配套供应，服务华南与华东的精装修项目。',
+  recommend: false,
+  daysAgo: 20,
+  bids: 3,
+  licence: true,
+  products: 3,
+  cases: 2,
+  honors: 1,
+  contacts: 1,
+}
+
 const COLOURS = ['#3d6fa8', '#9b3b32', '#4f7d3a', '#2a7f8f', '#b36b1e', '#5a4fa0', '#2f6f55', '#7a6a3a']
-const MOTIFS: SceneMotif[] = ['tower', 'bridge', 'factory', 'road', 'school', 'station']
-const PROJECTS = [
-  '滨江花园二期住宅',
-  '地铁5号线车站',
-  '高新区产业园',
-  '人民医院门诊楼',
-  '国际会展中心',
-  '城市快速路改造',
-  '第一中学新校区',
-  '物流园仓储中心',
+/** The case projects, each drawn as its own kind of building. */
+const PROJECTS: Array<[name: string, motif: SceneMotif]> = [
+  ['滨江花园二期住宅', 'tower'],
+  ['地铁5号线车站', 'station'],
+  ['高新区产业园', 'factory'],
+  ['人民医院门诊楼', 'tower'],
+  ['国际会展中心', 'station'],
+  ['城市快速路改造', 'road'],
+  ['第一中学新校区', 'school'],
+  ['物流园仓储中心', 'factory'],
 ]
 const CLIENTS = [
   '中建三局集团有限公司',
@@ -297,8 +315,9 @@ const PEOPLE: Array<[string, string, string]> = [
 export function productPicturePath(n: number): string {
   return `/seed/supplier/product-${n}.svg`
 }
-export function casePicturePath(n: number): string {
-  return `/seed/supplier/case-${n}.svg`
+/** A picture of a case project (its position in the projects), by day (view 1) or at dusk (view 2). */
+export function casePicturePath(project: number, view: 1 | 2): string {
+  return `/seed/supplier/case-${project + 1}-${view}.svg`
 }
 export function honorPicturePath(n: number): string {
   return `/seed/supplier/honor-${n}.svg`
@@ -321,10 +340,11 @@ export function seedSupplierPages(
   dateTimeText: (ms: number) => string,
 ): SupplierPage[] {
   return directory.map((d, i) => {
-    const seed = PAGE_SEEDS[i % PAGE_SEEDS.length]
+    const seed = i < PAGE_SEEDS.length ? PAGE_SEEDS[i] : PARTNER_PAGE_SEED
     const names = d.supplierCategoryList.map((c) => c.categorySecondName)
     const name = (k: number): string => names[k % Math.max(1, names.length)] ?? '建材'
     const brand = d.supplierCompanyName.slice(2, 4)
+    const project = (k: number): string => PROJECTS[(i + k) % PROJECTS.length][0]
     const products: ProductRecord[] = Array.from({ length: seed.products }, (_, k) => ({
       supplierProductId: nextId(),
       supplierProductName: `${brand}${name(k)} ${['标准型', '加强型', '节能型', '经济型', '工程定制款'][k % 5]} ${k + 1}号`,
@@ -349,7 +369,7 @@ export function seedSupplierPages(
     }))
     const cases: CaseRecord[] = Array.from({ length: seed.cases }, (_, k) => ({
       supplierCaseId: nextId(),
-      supplierCaseProjectName: `${d.supplierCity.replace('市', '')}${PROJECTS[(i + k) % PROJECTS.length]}项目`,
+      supplierCaseProjectName: `${d.supplierCity.replace('市', '')}${project(k)}项目`,
       supplierCasePartyA: CLIENTS[(i + k) % CLIENTS.length],
       supplierCaseDeveloperName: DEVELOPERS[(i + k) % DEVELOPERS.length],
       supplierCaseCategoryList: [name(k), ...(k % 2 ? [name(k + 1)] : [])],
@@ -357,9 +377,12 @@ export function seedSupplierPages(
       supplierCaseCity: d.supplierCity,
       supplierCaseSignYear: String(2023 - (k % 4)),
       supplierCaseContractAmount: String(1200000 + k * 350000),
-      supplierCaseDesc: `为${PROJECTS[(i + k) % PROJECTS.length]}项目供应${name(k)}，分批次按施工进度送货，全程驻场技术服务。`,
+      supplierCaseDesc: `为${project(k)}项目供应${name(k)}，分批次按施工进度送货，全程驻场技术服务。`,
+      // the case's own project, by day and at dusk
       supplierCaseImageList:
-        k % 5 === 4 ? [] : [casePicturePath(((i + k) % 6) + 1), casePicturePath(((i + k + 1) % 6) + 1)],
+        k % 5 === 4
+          ? []
+          : [casePicturePath((i + k) % PROJECTS.length, 1), casePicturePath((i + k) % PROJECTS.length, 2)],
       supplierCaseContractInfo: [CONTRACT_PICTURE],
       systemVersion: 1,
     }))
@@ -424,20 +447,15 @@ export function provideSupplierPictures(files: FileStore): void {
       svg(placeholderSvg({ width: 600, height: 600, background: COLOURS[n - 1], label: `产品图${n}` })),
     )
   }
-  for (let n = 1; n <= 6; n++) {
-    files.provide(casePicturePath(n), () =>
-      svg(
-        sceneSvg({
-          label: `工程案例${n}`,
-          motif: MOTIFS[n - 1],
-          sky: '#8fb8de',
-          ground: '#6b8f5a',
-          width: 750,
-          height: 500,
-        }),
-      ),
-    )
-  }
+  PROJECTS.forEach(([label, motif], p) => {
+    for (const [view, sky] of [
+      [1, '#8fb8de'],
+      [2, '#d98e62'],
+    ] as const)
+      files.provide(casePicturePath(p, view), () =>
+        svg(sceneSvg({ label, motif, sky, ground: '#6b8f5a', width: 750, height: 500 })),
+      )
+  })
   for (let n = 1; n <= 4; n++) {
     files.provide(honorPicturePath(n), () =>
       svg(

@@ -13,6 +13,10 @@ await Promise.all([
   import('vant/es/popover/style'),
 ])
 
+// The test document has no second tab: what the app opens there goes nowhere (a test that looks at
+// it spies on `window.open`).
+if (typeof window !== 'undefined') window.open = () => null
+
 /**
  * A fixed bar of the kit with a placeholder (title bar, tab bar, action bar) measures itself again 100,
  * 200 and 300 ms after it mounts, on timers that unmounting does not clear. A file whose last test

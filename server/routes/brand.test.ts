@@ -5,7 +5,7 @@ import { posterFor } from '../post.fixture'
 import { BRAND_PATHS, BRAND_TEXTS } from './brand'
 import { MEMBER_LIST_PATHS } from './member-lists'
 import { PUBLISH_PATHS } from './publish'
-import { LIBRARY_PATHS } from './supplier-library'
+import { LIBRARY_PATHS, REPOSITORY_NAMES } from './supplier-library'
 
 let backend: Backend
 beforeEach(() => {
@@ -42,7 +42,10 @@ describe('the brand library', () => {
     expect(first.list).toHaveLength(3)
     const all = [...first.list, ...(await suppliers(id, 2)).list, ...(await suppliers(id, 3)).list]
     expect(all).toHaveLength(total)
-    expect(all.some((s) => s.purchaserSupplierRepositoryName === '')).toBe(true)
+    // the library is set up by this first look: its suppliers show in each repository, one still to move
+    expect(new Set(all.map((s) => s.purchaserSupplierRepositoryName))).toEqual(
+      new Set(['', ...REPOSITORY_NAMES]),
+    )
   })
 
   it("refuses another purchaser's project", async () => {

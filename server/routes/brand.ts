@@ -9,7 +9,7 @@ import type { BackendState } from '../state'
 import { memberListStore } from './member-lists'
 import { page, procurementData } from './procurement'
 import { directoryData } from './search'
-import { libraryStore } from './supplier-library'
+import { libraryStore, memberLibrary } from './supplier-library'
 
 export const BRAND_PATHS = {
   projects: '/cloud/purchase/project/supplier/mobile/v1/list',
@@ -86,6 +86,7 @@ export function registerBrand(api: Api): void {
         session.member.objectId,
         requiredText(body, 'purchaseProjectId', BRAND_TEXTS.noProject),
       )
+      memberLibrary(state, memberId)
       const library = libraryStore(state)
       const rows = linkedSuppliers(state, project).map((s, k) => {
         const entry = library.entries.find((e) => e.memberId === memberId && e.supplierId === s.supplierId)

@@ -5,9 +5,14 @@
  */
 import { type Api, refuse, type RequestBody, requiredText, text } from '../endpoint'
 import type { BackendState } from '../state'
-import { page, procurementData } from './procurement'
+import { page } from './procurement'
 import { ownRecordPaths, registerOwnRecords, STALE_RECORD } from './own-records'
 import { ownPurchaserId, purchaserCounters, seedRecordOwners } from './purchaser'
+import {
+  PURCHASER_RECORD_SEEDS,
+  providePurchaserCasePictures,
+  purchaserCasePicturePath,
+} from '../seed-purchaser-records'
 
 const BASE = '/cloud/purchase/purchaser/case/mobile/v1'
 export const PURCHASER_CASE_PATHS = {
@@ -34,31 +39,18 @@ export interface PurchaserCaseRecord {
 
 const stores = new WeakMap<BackendState, PurchaserCaseRecord[]>()
 
-const SEED_CASES: Array<[name: string, year: string, desc: string]> = [
-  [
-    '成都绕城高速东段扩容工程',
-    '2023-06-18 00:00:00',
-    '双向八车道改扩建，全长36公里，含互通立交4座，按期通车。',
-  ],
-  ['天府大道北延线桥梁工程', '2022-03-02', '主桥为三跨预应力混凝土连续梁，采用挂篮悬浇施工。'],
-  ['锦江绿道配套市政道路', '2021-11-25', '道路、排水、照明及景观一体化建设。'],
-]
-
 export function purchaserCases(state: BackendState): PurchaserCaseRecord[] {
   let cases = stores.get(state)
   if (!cases) {
-    const pictures = procurementData(state)
-      .projects.map((p) => p.purchaseProjectImage)
-      .filter((p) => p !== '')
-    cases = seedRecordOwners(state).flatMap((purchaserId, o) =>
-      SEED_CASES.slice(0, o === 0 ? 3 : 2).map(([name, year, desc], i) => ({
+    cases = seedRecordOwners(state).flatMap((purchaserId, owner) =>
+      PURCHASER_RECORD_SEEDS[owner].cases.map((c, i) => ({
         purchaserCaseId: state.nextId(),
         purchaserId,
-        purchaserCaseProjectName: name,
-        purchaserCaseYear: year,
-        purchaserCaseDesc: desc,
+        purchaserCaseProjectName: c.name,
+        purchaserCaseYear: c.year,
+        purchaserCaseDesc: c.desc,
         // every case has a picture, as a save requires one
-        purchaserCaseImage: pictures[(i + o) % Math.max(pictures.length, 1)] ?? '',
+        purchaserCaseImage: purchaserCasePicturePath(owner, i),
         systemVersion: 1,
       })),
     )
@@ -78,6 +70,7 @@ function fields(body: RequestBody) {
 
 export function registerPurchaserCase(api: Api): void {
   const { state } = api
+  providePurchaserCasePictures(state.files)
   purchaserCounters.historyCaseCount = (s, purchaserId) =>
     purchaserCases(s).filter((c) => c.purchaserId === purchaserId).length
 

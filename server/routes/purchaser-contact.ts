@@ -2,13 +2,14 @@
  * A purchaser's contact persons: the signed-in purchaser's own list, find, save, update and delete,
  * and the public list by purchaser, all on one store. The purchaser is the token's member: another
  * purchaser's contact is refused, and an update whose `systemVersion` is not the stored one is
- * refused as stale. The seed gives the demo purchasers a few contacts each.
+ * refused as stale. The seed gives the demo purchasers a few contacts each, their own.
  */
 import { type Api, refuse, type RequestBody, requiredText, text } from '../endpoint'
 import type { BackendState } from '../state'
 import { ownRecordPaths, registerOwnRecords, STALE_RECORD } from './own-records'
 import { page } from './procurement'
 import { ownPurchaserId, purchaserCounters, seedRecordOwners } from './purchaser'
+import { PURCHASER_RECORD_SEEDS } from '../seed-purchaser-records'
 
 const BASE = '/cloud/purchase/purchaser/contact/person/mobile/v1'
 export const PURCHASER_CONTACT_PATHS = {
@@ -36,27 +37,22 @@ export interface PurchaserContactRecord {
   systemVersion: number
 }
 
-const SEED: Array<[string, string, string, string, string]> = [
-  ['张明远', '13980012345', 'zmy_shuchuan', 'zhangmy@shuchuanlq.com', '天府大道中段1268号蜀川大厦12楼采购部'],
-  ['李静', '13668091122', '', 'lijing@shuchuanlq.com', '天府大道中段1268号'],
-]
-
 const stores = new WeakMap<BackendState, PurchaserContactRecord[]>()
 export function purchaserContacts(state: BackendState): PurchaserContactRecord[] {
   let list = stores.get(state)
   if (!list) {
-    list = seedRecordOwners(state).flatMap((purchaserId) =>
-      SEED.map(([name, phone, qq, email, address]) => ({
+    list = seedRecordOwners(state).flatMap((purchaserId, owner) =>
+      PURCHASER_RECORD_SEEDS[owner].contacts.map((c) => ({
         purchaserContactPersonId: state.nextId(),
         purchaserId,
-        purchaserContactPersonName: name,
-        purchaserContactPersonPhone: phone,
-        purchaserContactPersonQq: qq,
-        purchaserContactPersonEmail: email,
-        purchaserContactPersonProvince: '四川省',
-        purchaserContactPersonCity: '成都市',
-        purchaserContactPersonDistrict: '高新区',
-        purchaserContactPersonAddress: address,
+        purchaserContactPersonName: c.name,
+        purchaserContactPersonPhone: c.phone,
+        purchaserContactPersonQq: c.qq,
+        purchaserContactPersonEmail: c.email,
+        purchaserContactPersonProvince: c.province,
+        purchaserContactPersonCity: c.city,
+        purchaserContactPersonDistrict: c.district,
+        purchaserContactPersonAddress: c.address,
         systemVersion: 1,
       })),
     )

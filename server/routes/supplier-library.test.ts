@@ -39,12 +39,17 @@ describe('the supplier library', () => {
     expect(again).toEqual(first)
   })
 
-  it('pages the entries of one repository, and an empty repository answers none', async () => {
-    const [trial, , blacklist] = await repositories()
+  it('pages the entries of one repository, each starts with some, and an emptied one answers none', async () => {
+    const [trial, qualified, blacklist] = await repositories()
     const one = await entries(trial)
     expect(one.list).toHaveLength(10)
     expect(one.total).toBeGreaterThan(10)
     expect((await entries(trial, 2)).list).toHaveLength(one.total - 10)
+    expect((await entries(qualified)).total).toBeGreaterThan(0)
+    const blacklisted = await entries(blacklist)
+    expect(blacklisted.total).toBeGreaterThan(0)
+    const ids = blacklisted.list.map((e) => e.purchaserSupplierId)
+    expect((await post(LIBRARY_PATHS.delete, { purchaserSupplierIdList: ids }, PURCHASER)).code).toBe(200)
     expect(await entries(blacklist)).toEqual({ list: [], total: 0 })
   })
 

@@ -99,8 +99,16 @@ function answer(state: BackendState, e: LibraryEntry) {
   return { ...own, ...supplierFields(suppliers[i], Math.max(i, 0)) }
 }
 
-/** Sets up a member's repositories once; the first member's library starts with some suppliers in it. */
-function init(state: BackendState, memberId: string): Repository[] {
+/**
+ * Which repository each directory supplier starts in, by its position (-1: not in the library): most
+ * in the trial repository, so that it pages, and some in each of the others. The brand library's
+ * projects link the directory's last suppliers, so its rows show every repository and one supplier
+ * still to move.
+ */
+const SEED_REPOSITORY = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, -1, 1, 2]
+
+/** Sets up a member's repositories once, with some directory suppliers in each; answers them. */
+export function memberLibrary(state: BackendState, memberId: string): Repository[] {
   const store = libraryStore(state)
   let mine = store.repositories.filter((r) => r.memberId === memberId)
   if (mine.length) return mine
@@ -111,22 +119,22 @@ function init(state: BackendState, memberId: string): Repository[] {
   }))
   store.repositories.push(...mine)
   const now = state.now()
-  directoryData(state)
-    .suppliers.slice(0, 12)
-    .forEach((s, i) => {
-      store.entries.push({
-        purchaserSupplierId: state.nextId(),
-        purchaserSupplierRepositoryId: mine[i < 11 ? 0 : 1].purchaserSupplierRepositoryId,
-        purchaserSupplierLabel: i % 3 === 0 ? '' : ['优质供应商', '价格合理，供货及时'][i % 2],
-        systemVersion: 1,
-        memberId,
-        supplierId: s.supplierId,
-        purchaseProjectId: '',
-        cooperationNumber: i % 4,
-        // an entry made in the morning (China time) of some day
-        memberAuditTime: `${dateTimeText(now - (i + 1) * 86_400_000).slice(0, 10)} 08:${String(10 + i)}:00`,
-      })
+  directoryData(state).suppliers.forEach((s, i) => {
+    const repository = SEED_REPOSITORY[i] ?? -1
+    if (repository < 0) return
+    store.entries.push({
+      purchaserSupplierId: state.nextId(),
+      purchaserSupplierRepositoryId: mine[repository].purchaserSupplierRepositoryId,
+      purchaserSupplierLabel: i % 3 === 0 ? '' : ['优质供应商', '价格合理，供货及时'][i % 2],
+      systemVersion: 1,
+      memberId,
+      supplierId: s.supplierId,
+      purchaseProjectId: '',
+      cooperationNumber: i % 4,
+      // an entry made in the morning (China time) of some day
+      memberAuditTime: `${dateTimeText(now - (i + 1) * 86_400_000).slice(0, 10)} 08:${String(10 + i)}:00`,
     })
+  })
   return mine
 }
 
@@ -153,7 +161,7 @@ function version(body: RequestBody): number {
 export function moveIntoTrial(state: BackendState, memberId: string, supplierId: string, projectId: string) {
   const supplier = directoryData(state).suppliers.find((s) => s.supplierId === supplierId)
   if (!supplier) refuse(500, LIBRARY_TEXTS.noSupplier)
-  const [trial] = init(state, memberId)
+  const [trial] = memberLibrary(state, memberId)
   const store = libraryStore(state)
   if (store.entries.some((e) => e.memberId === memberId && e.supplierId === supplierId))
     refuse(500, LIBRARY_TEXTS.inLibrary)
@@ -179,7 +187,7 @@ export function registerSupplierLibrary(api: Api): void {
   api.endpoint(
     LIBRARY_PATHS.init,
     ({ session }) => {
-      init(state, session.member.memberId)
+      memberLibrary(state, session.member.memberId)
       return null
     },
     auth,

@@ -13,6 +13,7 @@ import type { BackendState } from '../state'
 import type { MemberRecord } from '../types'
 import { dateTimeText } from '../util'
 import {
+  PARTNER_CATEGORIES,
   provideSupplierPictures,
   seedSupplierPages,
   type CaseRecord,
@@ -21,6 +22,7 @@ import {
   type ProductRecord,
   type SupplierPage,
 } from '../seed-supplier'
+import type { SupplierRecord } from '../seed-company'
 import { directoryData } from './search'
 import { homeData, pageSlice } from './home'
 import { companyData, supplierMember } from './company'
@@ -67,7 +69,21 @@ const stores = new WeakMap<BackendState, Store>()
 export function supplierPages(state: BackendState): Store {
   let s = stores.get(state)
   if (!s) {
-    const pages = seedSupplierPages(directoryData(state).suppliers, state.now(), state.nextId, dateTimeText)
+    const directory = directoryData(state).suppliers
+    // a partner of the home tab that the directory lacks gets a page of its own
+    const named = new Set(directory.map((d) => d.supplierCompanyName))
+    const partners = homeData(state)
+      .cooperate.filter((c) => !named.has(c.supplierCompanyName))
+      .map((c) => ({
+        ...c,
+        supplierDistrict: '',
+        supplierCategoryList: (PARTNER_CATEGORIES[c.supplierCompanyName] ?? []).map((name) => ({
+          categorySecondId: '',
+          categorySecondName: name,
+        })),
+        categoryFirstIds: [],
+      }))
+    const pages = seedSupplierPages([...directory, ...partners], state.now(), state.nextId, dateTimeText)
     const aliases = new Map<string, string>()
     const byName = new Map(pages.map((p) => [p.supplierCompanyName, p.supplierId]))
     for (const p of pages) aliases.set(p.supplierId, p.supplierId)
@@ -75,10 +91,47 @@ export function supplierPages(state: BackendState): Store {
       const hit = byName.get(c.supplierCompanyName)
       if (hit) aliases.set(c.supplierId, hit)
     }
+    for (const c of memberCompanies(state)) {
+      const hit = byName.get(c.supplierCompanyName)
+      if (hit) aliases.set(c.supplierId, hit)
+    }
     s = { pages, aliases }
     stores.set(state, s)
   }
   return s
+}
+
+function memberCompanies(state: BackendState): SupplierRecord[] {
+  try {
+    return [...companyData(state).suppliers.values()]
+  } catch {
+    return []
+  }
+}
+
+/**
+ * A member's own page shows its company data as it stands: the name, logo, introduction, region,
+ * categories and licence come from the company record, which the company-data form edits.
+ */
+function withCompanyData(store: Store, page: SupplierPage, companies: SupplierRecord[]): SupplierPage {
+  const company = companies.find(
+    (c) => c.supplierId === page.supplierId || store.aliases.get(c.supplierId) === page.supplierId,
+  )
+  if (!company) return page
+  Object.assign(page, {
+    supplierCompanyName: company.supplierCompanyName || page.supplierCompanyName,
+    supplierLogo: company.supplierLogo,
+    supplierDesc: company.supplierDesc,
+    supplierProvince: company.supplierProvince,
+    supplierCity: company.supplierCity,
+    supplierDistrict: company.supplierDistrict,
+    supplierBusinessLicense: company.supplierBusinessLicense,
+  })
+  if (company.supplierCategoryList.length)
+    page.supplierCategoryList = company.supplierCategoryList.map(
+      (c) => c.categorySecondName || c.categoryName,
+    )
+  return page
 }
 
 function memberCompany(state: BackendState, member: MemberRecord) {
@@ -93,7 +146,8 @@ function memberCompany(state: BackendState, member: MemberRecord) {
 export function pageOf(state: BackendState, supplierId: string): SupplierPage | undefined {
   const store = supplierPages(state)
   const key = store.aliases.get(supplierId)
-  if (key) return store.pages.find((p) => p.supplierId === key)
+  const page = key ? store.pages.find((p) => p.supplierId === key) : undefined
+  if (page) return withCompanyData(store, page, memberCompanies(state))
   let company
   try {
     company = [...companyData(state).suppliers.values()].find((c) => c.supplierId === supplierId)

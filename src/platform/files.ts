@@ -131,29 +131,50 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
 /** Document types a browser tab may show as they are; nothing of them runs. */
 const VIEWABLE_TYPES = ['application/pdf', 'text/plain', 'image/png', 'image/jpeg', 'image/gif', 'image/webp']
 
-/**
- * The address under which a local document opens in a browser tab. An object URL belongs to the app's
- * own origin, so a downloaded page (HTML, SVG) would run there as the app: every type but a few
- * viewable ones opens as plain bytes, which the browser saves instead of showing.
- */
-function documentUrl(path: string): string {
-  const hit = temp.get(path)
-  if (!hit || typeof URL.createObjectURL !== 'function') return path
-  const type = hit.blob.type.split(';')[0].trim().toLowerCase()
-  const blob = VIEWABLE_TYPES.includes(type)
-    ? hit.blob
-    : new Blob([hit.blob], { type: 'application/octet-stream' })
-  return URL.createObjectURL(blob)
+/** How long an object URL handed to a tab or a download stays valid. */
+const OBJECT_URL_LIFE_MS = 60_000
+
+function objectUrl(blob: Blob): string {
+  const url = URL.createObjectURL(blob)
+  setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFE_MS)
+  return url
 }
 
-/** Shows a local file in the phone's document viewer (a new browser tab here). */
-export function openDocument(path: string): Promise<void> {
-  const s = sim()
-  if (s) {
-    s.openedDocuments.push(path)
-    return Promise.resolve()
+/**
+ * Shows a document to the person. A local file of a viewable type opens in a new tab; any other local
+ * file is saved as a download under its name, as plain bytes. An object URL belongs to the app's own
+ * origin, so a downloaded page (HTML, SVG) must never open there: it would run as the app. Any other
+ * address opens in a new tab as it is given.
+ */
+function showDocument(path: string): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return
+  const hit = temp.get(path)
+  if (!hit || typeof URL.createObjectURL !== 'function') {
+    window.open(path, '_blank', 'noopener')
+    return
   }
-  window.open(documentUrl(path), '_blank', 'noopener')
+  const type = hit.blob.type.split(';')[0].trim().toLowerCase()
+  if (VIEWABLE_TYPES.includes(type)) {
+    window.open(objectUrl(hit.blob), '_blank', 'noopener')
+    return
+  }
+  const link = document.createElement('a')
+  link.href = objectUrl(new Blob([hit.blob], { type: 'application/octet-stream' }))
+  link.download = hit.name
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/**
+ * Opens a document with the phone's document viewer: a PDF, a picture or plain text in a new tab, any
+ * other file as a download. The simulated device also records the path it was given.
+ */
+export function openDocument(path: string): Promise<void> {
+  sim()?.openedDocuments.push(path)
+  showDocument(path)
   return Promise.resolve()
 }
 

@@ -6,6 +6,7 @@ import * as shell from './shell'
 import { TAP_GUARD_MS } from './tap-guard'
 import { trace } from './ui'
 import { PULL_DOWN_ROUTES } from '@/pages'
+import { captureConsole } from './console.fixture'
 
 /** A page that writes every lifecycle call into the log, and counts clicks in its own state. */
 const log: string[] = []
@@ -118,6 +119,8 @@ describe('a page that fails to draw', () => {
   it.each([['setup'], ['render'], ['answer']])(
     'shows its title bar and a failure in place of a white page when its %s throws',
     async (where) => {
+      const failed = captureConsole('error')
+      const warned = captureConsole('warn')
       broken.value = false
       shell.navigateTo(`/pages/broken/${where}`)
       await settle()
@@ -127,6 +130,9 @@ describe('a page that fails to draw', () => {
       expect(host.find('.page-breaking').exists()).toBe(false)
       expect(host.find('.nav-bar__title').text()).toBe(`坏页面${where}`)
       expect(host.find('.page-broken .page-state').text()).toContain('页面显示出错了')
+      expect(failed).toEqual(['[page] failed to draw TypeError: e.startsWith is not a function'])
+      // a setup that throws leaves the kit a component without a render function, and it says so
+      expect(warned.every((w) => w.includes('missing template or render function'))).toBe(true)
       // the title bar's back leads off it
       await host.find('.van-nav-bar__left').trigger('click')
       await settle()
@@ -239,9 +245,11 @@ describe('routes the page table does not hold', () => {
   it.each(['/pages/nowhere/index', 'javascript:alert(1)', 'https://example.com/pages/order/detail'])(
     '%s shows a short message and keeps the current page',
     async (url) => {
+      const warned = captureConsole('warn')
       expect(shell.navigateTo(url)).toBe(false)
       await settle()
       expect(trace.toasts).toEqual(['页面不存在'])
+      expect(warned).toEqual([`[shell] no such page: ${url}`])
       expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     },
   )
@@ -257,12 +265,14 @@ describe('the first page at a cold start', () => {
     configure()
     trace.toasts.length = 0
     window.location.hash = hash
+    const warned = captureConsole('warn')
     try {
       wrapper = mount(ShellView, { attachTo: document.body })
       shell.start()
       await settle()
       expect(shell.getCurrentPages().map((p) => p.route)).toEqual(stack)
       expect(trace.toasts).toEqual(toasts)
+      expect(warned).toEqual(toasts.length ? [`[shell] no such page: ${hash.slice(1)}`] : [])
     } finally {
       window.location.hash = ''
     }

@@ -18,6 +18,7 @@ import modalBg from '@/static/common/real_name_modal_bg.svg'
 import NavBar from './nav-bar.vue'
 import NavBarHost from '../../../e2e/fixtures/nav-bar-host.vue'
 import { NAV_BAR_HOST_ROUTE, navBarHost, resetNavBarHost } from '../../../e2e/fixtures/nav-bar-host'
+import { captureConsole } from '@/platform/console.fixture'
 
 const HOME = 'pages/index/index'
 const HOST = NAV_BAR_HOST_ROUTE
@@ -387,9 +388,11 @@ describe('right-hand action by pageName', () => {
     shell.resetShell()
     configureShell([])
     await openHost({ pageName: 'honor' })
+    const warned = captureConsole('warn')
     await click(q('.nav-bar__action'))
     expect(topRoute()).toBe(HOST)
     expect(trace.toasts).toContain('页面不存在')
+    expect(warned).toEqual(['[shell] no such page: /pages/usercenter/supplier/honor/add'])
   })
 })
 

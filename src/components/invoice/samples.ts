@@ -2,7 +2,8 @@ import { navigateTo } from '@/platform/shell'
 
 /**
  * The sample content of the invoice and membership-order screens: these screens call no endpoint, so
- * every value a record would supply is a sample placed here. Names, addresses and numbers are made up.
+ * every value a record would supply is a sample placed here. Names, addresses and numbers are made up
+ * and belong to no demo member.
  */
 
 export interface InvoiceRow {
@@ -48,15 +49,15 @@ export const SAMPLE_INVOICES: InvoiceRow[] = [
 ]
 
 export const SAMPLE_TITLE = {
-  title: '广东华砼科技股份有限公司',
-  address: '广东省佛山市南海区狮山镇科技东路36号 13800000003',
+  title: '苏州瑞禾建材贸易有限公司',
+  address: '江苏省苏州市吴中区木渎镇金枫南路1208号 13962187340',
 }
 
 export const SAMPLE_ADDRESSES: AddressRow[] = [
   {
-    name: '李振华',
-    phone: '13800000003',
-    address: '广东省佛山市南海区狮山镇科技东路36号',
+    name: '周敏',
+    phone: '13962187340',
+    address: '江苏省苏州市吴中区木渎镇金枫南路1208号',
     isDefault: true,
     value: 'address-1',
   },
@@ -77,13 +78,13 @@ export const SAMPLE_ORDERS: OrderRow[] = [
 
 /** The title fields of the invoice application, in their order. */
 export const SAMPLE_TITLE_FIELDS: Array<[string, string]> = [
-  ['发票抬头', '广东华砼科技股份有限公司'],
+  ['发票抬头', '苏州瑞禾建材贸易有限公司'],
   ['发票类型', '增值税普通发票'],
-  ['统一社会信用代码', '91440605MA4W7K2X3L'],
-  ['开户银行名称', '中国工商银行佛山南海支行'],
-  ['地址', '广东省佛山市南海区狮山镇科技东路36号'],
-  ['电话', '0757-86683321'],
-  ['发票寄送地址', '广东省佛山市南海区狮山镇科技东路36号 李振华 13800000003'],
+  ['统一社会信用代码', '91320506MA1Y8R6T2W'],
+  ['开户银行名称', '中国工商银行苏州吴中支行'],
+  ['地址', '江苏省苏州市吴中区木渎镇金枫南路1208号'],
+  ['电话', '0512-66217705'],
+  ['发票寄送地址', '江苏省苏州市吴中区木渎镇金枫南路1208号 周敏 13962187340'],
   ['备注', '会员服务费'],
 ]
 

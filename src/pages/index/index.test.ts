@@ -19,6 +19,7 @@ import tile8 from '@/static/index/category-8.svg'
 import { HOME_PATHS, homeData } from '../../../server/routes/home'
 import type { AdvertisementRecord } from '../../../server/seed-home'
 import HomePage from './index.vue'
+import { captureConsole } from '@/platform/console.fixture'
 
 const HOME = 'pages/index/index'
 const HALL = 'pages/engineering/index'
@@ -521,8 +522,11 @@ describe('taps', () => {
 
   it('partner logos open nothing', async () => {
     await openHome()
+    const warned = captureConsole('warn')
     await tap(page().querySelector('[data-home-partner]'))
     expect(top().route).toBe(HOME)
+    // signed out, the tap asks for the sign-in page, which the test's page table does not hold
+    expect(warned).toEqual(['[shell] no such page: /pages/login/index'])
   })
 })
 

@@ -17,6 +17,7 @@ import { isLoading, trace } from '@/platform/ui'
 import { ACCOUNT_PATHS } from '@/records/accounts'
 import { HOME, tap, usePageShell } from './shell.fixture'
 import { smsPageHelpers } from './sms-pages.fixture'
+import { captureConsole } from '@/platform/console.fixture'
 
 const FORGET = 'pages/login/forget'
 const PHONE = '13800000004'
@@ -181,8 +182,10 @@ describe('a recovery', () => {
 
   it('"密码登录" goes through the page table', async () => {
     await app.open('/' + FORGET)
+    const warned = captureConsole('warn')
     await tap(ui.byText('[role="button"]', '密码登录'))
     expect(trace.toasts).toEqual(['页面不存在'])
+    expect(warned).toEqual(['[shell] no such page: /pages/login/phonelogin'])
     expect(app.stack()).toEqual([HOME, FORGET])
   })
 })

@@ -19,6 +19,7 @@ import { agreementArticles } from '../../../server/routes/agreement'
 import { AGREEMENT_IDS } from '../../../server/seed-agreement'
 import { HOME, OTHER, tap, typeInto, usePageShell } from './shell.fixture'
 import { formPageHelpers } from './sms-pages.fixture'
+import { captureConsole } from '@/platform/console.fixture'
 
 const platform = vi.hoisted(() => ({ ios: false, android: true }))
 vi.mock('@/common/platform', () => ({
@@ -239,8 +240,11 @@ describe('links of the sign-in page', () => {
   ])('"%s" opens %s through the page table', async (text, url) => {
     await app.open('/' + LOGIN)
     const spy = vi.spyOn(shell, 'navigateTo')
+    // the test's page table holds none of them
+    const warned = captureConsole('warn')
     await tap(byText('[role="button"]', text))
     expect(spy).toHaveBeenCalledExactlyOnceWith(url)
+    expect(warned).toEqual([`[shell] no such page: ${url}`])
   })
 
   it.each([

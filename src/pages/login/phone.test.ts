@@ -18,6 +18,7 @@ import { agreementArticles } from '../../../server/routes/agreement'
 import { AGREEMENT_IDS } from '../../../server/seed-agreement'
 import { HOME, OTHER, tap, usePageShell } from './shell.fixture'
 import { smsPageHelpers } from './sms-pages.fixture'
+import { captureConsole } from '@/platform/console.fixture'
 
 const PHONE_PAGE = 'pages/login/phone'
 const REGISTER = 'pages/register/index'
@@ -239,8 +240,10 @@ describe('SMS sign-in', () => {
 describe('links of the SMS sign-in page', () => {
   it('"密码登录" goes through the page table, "立即注册" opens the registration page', async () => {
     await app.open('/' + PHONE_PAGE)
+    const warned = captureConsole('warn')
     await tap(ui.byText('[role="button"]', '密码登录'))
     expect(trace.toasts).toEqual(['页面不存在'])
+    expect(warned).toEqual(['[shell] no such page: /pages/login/phonelogin'])
     expect(app.stack()).toEqual([HOME, PHONE_PAGE])
     await tap(ui.byText('[role="button"]', '立即注册'))
     await app.arrive(REGISTER)

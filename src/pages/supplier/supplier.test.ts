@@ -10,6 +10,7 @@ import { previewImage } from '@/platform/ui'
 import { getCurrentPages } from '@/platform/shell'
 import { SUPPLIER_PATHS, SUPPLIER_ROUTES } from '@/records/supplier'
 import { directoryData } from '../../../server/routes/search'
+import { companyData } from '../../../server/routes/company'
 import { supplierPages } from '../../../server/routes/supplier'
 import { stubPage, tap, usePageShell } from '@/pages/login/shell.fixture'
 
@@ -34,6 +35,11 @@ beforeEach(() => vi.mocked(previewImage).mockClear())
 const state = () => app.net.backend.state
 const firstId = () => directoryData(state()).suppliers[0].supplierId
 const page0 = () => supplierPages(state()).pages[0]
+/** The first page's company is a seed member's: its company data is what the page shows. */
+const company0 = () =>
+  [...companyData(state()).suppliers.values()].find(
+    (c) => c.supplierCompanyName === page0().supplierCompanyName,
+  )!
 const text = (sel: string) => app.page().querySelector(sel)?.textContent?.trim() ?? null
 const tile = (title: string) => app.page().querySelector<HTMLElement>(`[data-tile="${title}"]`)
 
@@ -66,8 +72,7 @@ describe('the company page', () => {
   })
 
   it('collapses a description above 80 characters behind "更多", and "收起" folds it again', async () => {
-    const p = page0()
-    p.supplierDesc = '字'.repeat(81)
+    company0().supplierDesc = '字'.repeat(81)
     await openDetail()
     expect(text('.brief__toggle')).toBe('更多')
     await tap(app.page().querySelector('.brief__toggle span'))
@@ -170,7 +175,7 @@ describe('the qualifications and the licence', () => {
     ['/seed/supplier/licence.svg', 1],
     ['', 0],
   ])('a licence %j shows %i tile', async (licence, count) => {
-    page0().supplierBusinessLicense = licence
+    company0().supplierBusinessLicense = licence
     await app.signInAs('13800000003')
     await app.open(`/${SUPPLIER_ROUTES.license}?supplierId=${firstId()}`)
     expect(app.page().querySelectorAll('.item-tile')).toHaveLength(count)
