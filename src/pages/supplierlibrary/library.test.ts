@@ -71,15 +71,16 @@ describe('the supplier library', () => {
 describe("an entry's title bar", () => {
   const title = () => app.page().querySelector('.nav-bar__title')?.textContent?.trim()
 
+  // without an id the page says so without a retry; a refused find is a failure with one
   it.each([
-    [LIBRARY_ROUTES.detail, ''],
-    [LIBRARY_ROUTES.detail, '?purchaserSupplierId=no-such-entry'],
-    [LIBRARY_ROUTES.edit, ''],
-    [LIBRARY_ROUTES.edit, '?purchaserSupplierId=no-such-entry'],
-  ])('%s%s reads "供应商库" over its failure', async (route, query) => {
+    [LIBRARY_ROUTES.detail, '', 'notice'],
+    [LIBRARY_ROUTES.detail, '?purchaserSupplierId=no-such-entry', 'failed'],
+    [LIBRARY_ROUTES.edit, '', 'notice'],
+    [LIBRARY_ROUTES.edit, '?purchaserSupplierId=no-such-entry', 'failed'],
+  ])('%s%s reads "供应商库" over its failure', async (route, query, kind) => {
     await app.signInAs(PURCHASER)
     await app.open(`/${route}${query}`)
-    expect(app.page().querySelector('.page-state--failed')).not.toBeNull()
+    expect(app.page().querySelector(`.page-state--${kind}`)).not.toBeNull()
     expect(title()).toBe('供应商库')
   })
 

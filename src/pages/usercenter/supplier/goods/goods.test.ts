@@ -168,10 +168,10 @@ describe('the product editor', () => {
     expect(calls('update')).toHaveLength(1)
   })
 
-  it('without goodsId shows the failure state instead of an empty form', async () => {
+  it('without goodsId says so instead of an empty form', async () => {
     await app.signInAs(CERTIFIED)
     await app.open('/' + EDIT)
-    expect(app.page().querySelector('.page-state--failed')?.textContent).toContain('未找到相关信息')
+    expect(app.page().querySelector('.page-state--notice')?.textContent).toContain('未找到相关信息')
     expect(calls('find')).toHaveLength(0)
   })
 })
