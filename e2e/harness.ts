@@ -48,13 +48,16 @@ export interface HarnessOptions extends BackendOptions {
    * `backend.state.storeRecords` itself).
    */
   storeVersion?: string
+  /** The built app to serve, in place of DIST (the bench measures several builds side by side). */
+  dist?: string
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
-  const { storeVersion = INSTALLED_VERSION, ...backendOptions } = options
+  const { storeVersion = INSTALLED_VERSION, dist = DIST, ...backendOptions } = options
+  if (!existsSync(resolve(dist, 'index.html')))
+    throw new Error(`${dist} is missing: run \`npm run build\` first`)
   const backend = createBackend({ ...backendOptions, storeVersion })
-  const server: Server = createHost(backend.app, staticFiles(DIST))
+  const server: Server = createHost(backend.app, staticFiles(dist))
   const port = await listen(server, 0)
   const url = `http://127.0.0.1:${port}/`
   const executablePath = await findChromium()
