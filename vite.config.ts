@@ -15,7 +15,11 @@ if (!entryRoute) throw new Error('src/pages.ts names no ENTRY route')
 
 export default defineConfig({
   plugins: [
-    iconFont({ cacheDir: fileURLToPath(new URL('./node_modules/.cache/velmora', import.meta.url)) }),
+    iconFont({
+      cacheDir: fileURLToPath(new URL('./node_modules/.cache/velmora', import.meta.url)),
+      // the icons the app names (the kit's controls are read as well)
+      sources: src,
+    }),
     vue(),
     // each import of a kit control from the control's own module, so the graph says who draws what
     kitImports(),

@@ -14,6 +14,7 @@ interface Chunk extends BuiltChunk {
 }
 
 let chunks: Chunk[] = []
+let styles = ''
 
 beforeAll(async () => {
   const out = await build({
@@ -23,6 +24,11 @@ beforeAll(async () => {
   })
   const outputs = (Array.isArray(out) ? out : [out]) as { output: Chunk[] }[]
   chunks = outputs.flatMap((o) => o.output).filter((c) => c.type === 'chunk')
+  styles = outputs
+    .flatMap((o) => o.output as unknown as { fileName: string; source?: string | Uint8Array }[])
+    .filter((a) => a.fileName.endsWith('.css'))
+    .map((a) => String(a.source))
+    .join('\n')
 }, 120_000)
 
 /** The chunks a start on `route` waits for: the entry's with their imports, then the page's. */
@@ -62,5 +68,18 @@ describe('the files of a start', () => {
     const files = startFiles(route)
     expect(files.some((c) => c.name === 'common')).toBe(common)
     expect(files.some(holdsCleaner)).toBe(cleaner)
+  })
+})
+
+describe('the icons of the build', () => {
+  it.each([
+    // named by a page, by a table of a page, by a kit control the app draws
+    ['wap-home-o', true],
+    ['description-o', true],
+    ['arrow-left', true],
+    // a share icon of a control the app does not draw
+    ['wechat-moments', false],
+  ])('%s: its rule kept %s', (name, kept) => {
+    expect(styles.includes(`.van-icon-${name}:before`)).toBe(kept)
   })
 })
