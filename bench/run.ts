@@ -16,9 +16,10 @@
  * brackets. It prints figures; it asserts nothing, and `npm test` does not run it.
  *
  * Settings: BENCH_RUNS; BENCH_SWITCHES (default 6); BENCH_PARTS "loads", "search", "taps" (all three by
- * default); BENCH_DEVICE (the simulated device, android by default); BENCH_DISTS="before=/tmp/dist-a,
- * after=dist" measures builds made before side by side, run by run in turn under the same load of the
- * machine (no build then; one folder alone is measured as well).
+ * default); BENCH_PAGES, the names of the pages to load ("home tab,hall"; all by default); BENCH_DEVICE
+ * (the simulated device, android by default); BENCH_DISTS="before=/tmp/dist-a,after=dist" measures
+ * builds made before side by side, run by run in turn under the same load of the machine (no build
+ * then; one folder alone is measured as well).
  */
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
@@ -36,6 +37,11 @@ const SWITCHES = 2 * Math.ceil(Math.max(0, Number(process.env.BENCH_SWITCHES ?? 
 const DEVICE = process.env.BENCH_DEVICE || 'android'
 /** "loads", "search", "taps" (all three by default), comma-separated. */
 const PARTS = (process.env.BENCH_PARTS || 'loads,search,taps').split(',')
+/** The pages measured by name ("home tab", "hall", …), comma-separated; all when empty. */
+const ONLY = (process.env.BENCH_PAGES || '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '')
 /** The builds measured: label=folder, comma-separated; this checkout's fresh build when none is named. */
 const DISTS = (process.env.BENCH_DISTS || '')
   .split(',')
@@ -382,7 +388,7 @@ try {
       `${pad('page', 22)}${pad('build', labelWidth)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}` +
         `${pad('before page', 18)}${pad('FCP', 20)}${pad('LCP', 20)}CLS`,
     )
-    for (const p of targets(harnesses[0])) {
+    for (const p of targets(harnesses[0]).filter((t) => !ONLY.length || ONLY.includes(t.name))) {
       const runs = builds.map(() => [] as LoadFigures[])
       // run by run in turn, so that both builds meet the same load of the machine
       for (let i = 0; i < RUNS; i++) {
