@@ -34,7 +34,7 @@ const KIT = /[\\/]node_modules[\\/]vant[\\/]es[\\/]/
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** The block that draws server HTML, its cleaner and DOMPurify: the `rich-text` file. */
 const RICH_TEXT =
-  /([\\/]src[\\/]components[\\/]common[\\/]rich-text\.vue|[\\/]src[\\/]common[\\/]richtext\.ts|[\\/]node_modules[\\/]dompurify[\\/].*)$/
+  /([\\/]src[\\/](.+[\\/])?(rich-text\.vue|richtext\.ts)|[\\/]node_modules[\\/]dompurify[\\/].*)$/
 /** The kit's controls that the app loads on first use. */
 const KIT_ON_USE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](popover|dialog|image-preview)[\\/]/
 

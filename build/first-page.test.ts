@@ -47,7 +47,7 @@ function startFiles(route: string): Chunk[] {
   return [...seen].map((f) => byName.get(f) as Chunk)
 }
 
-const CLEANER = /[\\/](common[\\/]richtext\.ts|dompurify[\\/].*|rich-text\.vue)$/
+const CLEANER = /[\\/](richtext\.ts|dompurify[\\/].*|rich-text\.vue)$/
 const holdsCleaner = (c: Chunk) => c.moduleIds.some((id) => CLEANER.test(id.split('?')[0]))
 
 describe('the files of a start', () => {
