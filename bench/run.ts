@@ -3,17 +3,23 @@
  * the CPU slowed down 4x and a slow 4G network (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up),
  * both set through the DevTools protocol. Every run starts with an empty cache.
  *
- * For the home tab, the hall, a purchase-list detail and the sign-in page it prints the bytes loaded per
- * kind (as sent over the wire: the host gzips text), first and largest contentful paint and the layout
- * shift; then the tap-to-next-paint of a tab switch (to a tab not yet open and back to an open one) and
- * of opening a purchase list from the hall, with the time until the new page is drawn; then, in every
- * run, BENCH_SWITCHES more switches between the two open tabs, all of them taken together. Each figure
- * is the median of BENCH_RUNS runs (default 5) with the lowest and highest run in brackets. It prints
- * figures; it asserts nothing, and `npm test` does not run it.
+ * For the home tab, the hall, a purchase-list detail, the sign-in page, the member tab (signed in) and a
+ * supplier's company page (signed in) it prints the bytes loaded per kind (as sent over the wire: the
+ * host gzips text), the script, style and font bytes that had arrived when the first page was drawn (and
+ * how many files; the shell's tab bar may paint before that), first and largest contentful paint and the layout shift as Lighthouse counts it
+ * (every shift, also one after input, in the worst session window), then the files each page had
+ * fetched before it was drawn. Then the search flow: the time from the search key on the search page
+ * to the first row of the results. Then the tap-to-next-paint of a tab switch (to a tab not yet open and
+ * back to an open one) and of opening a purchase list from the hall, with the time until the new page is
+ * drawn; then, in every run, BENCH_SWITCHES more switches between the two open tabs, all of them taken
+ * together. Each figure is the median of BENCH_RUNS runs (default 5) with the lowest and highest run in
+ * brackets. It prints figures; it asserts nothing, and `npm test` does not run it.
  *
- * Settings: BENCH_RUNS; BENCH_SWITCHES (default 6); BENCH_PARTS "loads", "taps" or both; BENCH_DEVICE
- * (the simulated device, android by default); BENCH_NO_BUILD=1 with VELMORA_DIST=<dir> measures a build
- * made before (two builds can be measured side by side, under the same load of the machine).
+ * Settings: BENCH_RUNS; BENCH_SWITCHES (default 6); BENCH_PARTS "loads", "search", "taps" (all three by
+ * default); BENCH_PAGES, the names of the pages to load ("home tab,hall"; all by default); BENCH_DEVICE
+ * (the simulated device, android by default); BENCH_DISTS="before=/tmp/dist-a,after=dist" measures
+ * builds made before side by side, run by run in turn under the same load of the machine (no build
+ * then; one folder alone is measured as well).
  */
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
@@ -29,10 +35,24 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
 /** Switches between the open tabs in each run, rounded up to an even number (each run ends on the hall). */
 const SWITCHES = 2 * Math.ceil(Math.max(0, Number(process.env.BENCH_SWITCHES ?? 6)) / 2)
 const DEVICE = process.env.BENCH_DEVICE || 'android'
-/** "loads", "taps" or both (the default), comma-separated. */
-const PARTS = (process.env.BENCH_PARTS || 'loads,taps').split(',')
+/** "loads", "search", "taps" (all three by default), comma-separated. */
+const PARTS = (process.env.BENCH_PARTS || 'loads,search,taps').split(',')
+/** The pages measured by name ("home tab", "hall", …), comma-separated; all when empty. */
+const ONLY = (process.env.BENCH_PAGES || '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '')
+/** The builds measured: label=folder, comma-separated; this checkout's fresh build when none is named. */
+const DISTS = (process.env.BENCH_DISTS || '')
+  .split(',')
+  .filter((d) => d.trim() !== '')
+  .map((d, i) => {
+    const [label, dir] = d.includes('=') ? d.split('=') : [`build ${i + 1}`, d]
+    return { label: label.trim(), dir: resolve(dir.trim()) }
+  })
 
-if (!process.env.BENCH_NO_BUILD) {
+if (!DISTS.length) {
+  DISTS.push({ label: 'this build', dir: join(root, 'dist') })
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
@@ -51,26 +71,37 @@ const KINDS: Kind[] = ['js', 'css', 'font', 'image']
 
 interface LoadFigures {
   bytes: Record<Kind, number>
+  /** Script, style and font bytes that had arrived when the first page was drawn, and their files. */
+  beforePaint: number
+  filesBeforePaint: string[]
   fonts: string[]
   fcp: number
   lcp: number
   cls: number
 }
 
-/** Collects paints, layout shifts, the largest paint and the event timings from the first moment. */
+/**
+ * Collects paints, layout shifts, the largest paint and the event timings from the first moment. Every
+ * shift counts, also one flagged as following input (a lab run as Lighthouse makes has no input, so
+ * there a late answer's shift always counts).
+ */
 const OBSERVE = `(() => {
-  const b = (window.__bench = { lcp: 0, cls: 0, events: [], lastTap: 0 })
+  const b = (window.__bench = { lcp: 0, shifts: [], events: [], lastTap: 0, keyAt: 0 })
+  try { performance.setResourceTimingBufferSize(2000) } catch {}
   const watch = (type, fn, extra) => {
     try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true, ...extra }) } catch {}
   }
   watch('largest-contentful-paint', (e) => { b.lcp = e.startTime })
-  watch('layout-shift', (e) => { if (!e.hadRecentInput) b.cls += e.value })
+  watch('layout-shift', (e) => { b.shifts.push({ at: e.startTime, value: e.value }) })
   watch('event', (e) => { if (e.interactionId) b.events.push({ start: e.startTime, duration: e.duration }) }, { durationThreshold: 16 })
   addEventListener('pointerdown', (e) => { b.lastTap = e.timeStamp }, true)
+  addEventListener('keydown', (e) => { if (e.key === 'Enter') b.keyAt = e.timeStamp }, true)
 })()`
 
 /** A seed supplier with a real name: the hall opens purchase lists only for a signed-in member. */
 const MEMBER_PHONE = '13800000002'
+/** The certified supplier with a paid level whose company page is measured. */
+const SUPPLIER_PHONE = '13800000003'
 
 /** Puts a seed member's sign-in in storage before the app starts, as a member who signed in earlier. */
 function signedIn(h: Harness): string {
@@ -136,7 +167,7 @@ function shown(page: Page, route: string, selector = '*'): Promise<unknown> {
   return page.waitForFunction(
     ({ route, selector }) => {
       const host = document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)
-      // a build made before hid pages with display: none (BENCH_NO_BUILD measures such builds too)
+      // a build made before hid pages with display: none (BENCH_DISTS measures such builds too)
       const hidden = !host || host.classList.contains('page-hidden') || host.style.display === 'none'
       return !hidden && !!host.querySelector(selector)
     },
@@ -151,19 +182,61 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1000)
 }
 
-async function load(h: Harness, hash: string, route: string, selector: string): Promise<LoadFigures> {
-  const { context, page, cdp } = await phone(h)
+/** What the page itself read: paints, the worst session window of shifts, the files before the paint. */
+function pageFigures(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __bench: { lcp: number; shifts: { at: number; value: number }[] } }
+    const fcpEntry = performance.getEntriesByName('first-contentful-paint')[0]
+    const fcp = fcpEntry ? fcpEntry.startTime : NaN
+    // session windows: shifts less than 1 s apart, at most 5 s long; the largest window counts
+    let cls = 0
+    let sum = 0
+    let first = -Infinity
+    let last = -Infinity
+    for (const s of w.__bench.shifts) {
+      if (s.at - last > 1000 || s.at - first > 5000) {
+        sum = 0
+        first = s.at
+      }
+      sum += s.value
+      last = s.at
+      cls = Math.max(cls, sum)
+    }
+    // the shell marks the first page drawn (its tab bar may paint before it)
+    const drawn = performance.getEntriesByName('first-page')[0]?.startTime ?? fcp
+    const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (r) => r.responseEnd <= drawn && /\.(js|css|woff2?)$/.test(new URL(r.name).pathname),
+    )
+    return {
+      fcp,
+      lcp: w.__bench.lcp,
+      cls,
+      beforePaint: early.reduce((n, r) => n + r.encodedBodySize, 0),
+      // the file names without their content hashes
+      filesBeforePaint: early.map((r) =>
+        (new URL(r.name).pathname.split('/').pop() ?? '').replace(/-[\w-]{8}(\.\w+)$/, '$1'),
+      ),
+    }
+  })
+}
+
+interface Target {
+  name: string
+  hash: string
+  route: string
+  selector: string
+  /** Signed in as a seed member before the app starts. */
+  member?: boolean
+}
+
+async function load(h: Harness, p: Target): Promise<LoadFigures> {
+  const { context, page, cdp } = await phone(h, p.member ? signedIn(h) : undefined)
   try {
     const counted = countBytes(cdp)
-    await page.goto(`${h.url}?device=${DEVICE}#${hash}`)
-    await shown(page, route, selector)
+    await page.goto(`${h.url}?device=${DEVICE}#${p.hash}`)
+    await shown(page, p.route, p.selector)
     await settle(page)
-    const m = await page.evaluate(() => {
-      const w = window as unknown as { __bench: { lcp: number; cls: number } }
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-      return { fcp: fcp ? fcp.startTime : NaN, lcp: w.__bench.lcp, cls: w.__bench.cls }
-    })
-    return { ...counted, ...m }
+    return { ...counted, ...(await pageFigures(page)) }
   } finally {
     await context.close()
   }
@@ -196,10 +269,14 @@ const HOME = 'pages/index/index'
 const HALL = 'pages/engineering/index'
 const DETAIL = 'pages/order/detail'
 const LOGIN = 'pages/login/index'
+const MEMBER = 'pages/usercenter/index'
+const SUPPLIER = 'pages/supplier/detail'
+const SEARCH = 'pages/search/index'
+const RESULT = 'pages/search/result'
 const HOME_TAB = `[data-tab="${HOME}"]`
 const HALL_TAB = `[data-tab="${HALL}"]`
 
-const pages: { name: string; hash: string; route: string; selector: string }[] = [
+const targets = (h: Harness): Target[] => [
   { name: 'home tab', hash: `/${HOME}`, route: HOME, selector: '*' },
   { name: 'hall', hash: `/${HALL}`, route: HALL, selector: '.project-row' },
   {
@@ -209,7 +286,68 @@ const pages: { name: string; hash: string; route: string; selector: string }[] =
     selector: '.material-card',
   },
   { name: 'sign-in page', hash: `/${LOGIN}`, route: LOGIN, selector: 'button' },
+  { name: 'member tab', hash: `/${MEMBER}`, route: MEMBER, selector: '[data-member-card]', member: true },
+  {
+    name: 'supplier page',
+    hash: `/${SUPPLIER}?supplierId=${String(h.backend.state.memberByPhone(SUPPLIER_PHONE).objectId)}`,
+    route: SUPPLIER,
+    selector: '.supplier-profile .tile',
+    member: true,
+  },
 ]
+
+/** From the search key on the search page to the first row of the results (a keyword search). */
+async function searchFlow(h: Harness): Promise<number> {
+  const { context, page } = await phone(h)
+  try {
+    await page.goto(`${h.url}?device=${DEVICE}#/${SEARCH}`)
+    await shown(page, SEARCH, 'input')
+    await settle(page)
+    const field = page.locator(`.page-host[data-route="${SEARCH}"] input`).first()
+    await field.tap()
+    await field.fill('建材')
+    await field.press('Enter')
+    await shown(page, RESULT, '.company-row')
+    return await page.evaluate(
+      () => performance.now() - (window as unknown as { __bench: { keyAt: number } }).__bench.keyAt,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+async function taps(h: Harness, into: Record<string, TapFigures[]>, switches: TapFigures[]): Promise<void> {
+  const { context, page } = await phone(h, signedIn(h))
+  const add = (name: string, f: TapFigures) => (into[name] ??= []).push(f)
+  try {
+    await page.goto(`${h.url}?device=${DEVICE}#/${HOME}`)
+    await shown(page, HOME)
+    await settle(page)
+    add('home -> hall (not open yet)', await tap(page, HALL_TAB, HALL))
+    await shown(page, HALL, '.project-row')
+    await settle(page)
+    add('hall -> home (open)', await tap(page, HOME_TAB, HOME))
+    await settle(page)
+    add('home -> hall (open)', await tap(page, HALL_TAB, HALL))
+    await settle(page)
+    // back and forth between the two open tabs, ending on the hall
+    for (let k = 0; k < SWITCHES; k++) {
+      const [tab, route] = k % 2 ? [HALL_TAB, HALL] : [HOME_TAB, HOME]
+      switches.push(await tap(page, tab, route))
+      await settle(page)
+    }
+    // the purchase lists, then one of them
+    await page.locator(`.page-host[data-route="${HALL}"] .van-tab`, { hasText: '询价信息' }).tap()
+    await shown(page, HALL, '.purchase-row')
+    await settle(page)
+    add(
+      'hall: open a purchase list',
+      await tap(page, `.page-host[data-route="${HALL}"] .purchase-row`, DETAIL, '.detail-page'),
+    )
+  } finally {
+    await context.close()
+  }
+}
 
 const median = (xs: number[]): number => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
@@ -226,93 +364,107 @@ const spread = (xs: number[]): string => {
 }
 const pad = (s: string, n: number): string => s.padEnd(n)
 
-/** The built chunks: the largest page chunk (JS + its own CSS, gzip) is a target of its own. */
-function chunkFigures(): { name: string; gzip: number }[] {
-  const assets = join(resolve(process.env.VELMORA_DIST || join(root, 'dist')), 'assets')
+/** The built chunks: the largest files (gzip) of one build. */
+function chunkFigures(dir: string): { name: string; gzip: number }[] {
+  const assets = join(dir, 'assets')
   return readdirSync(assets)
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((f) => ({ name: f, gzip: gzipSync(readFileSync(join(assets, f)), { level: 9 }).length }))
     .sort((a, b) => b.gzip - a.gzip)
 }
 
-const h = await startHarness()
+const harnesses: Harness[] = []
 try {
+  for (const d of DISTS) harnesses.push(await startHarness({ dist: d.dir }))
+  const builds = DISTS.map((d, i) => ({ ...d, h: harnesses[i] }))
+  const labelWidth = Math.max(...DISTS.map((d) => d.label.length)) + 2
   console.log(
-    `\nPhone profile: CPU ${CPU_SLOWDOWN}x slower, slow 4G; device=${DEVICE}; median of ${RUNS} runs\n`,
+    `\nPhone profile: CPU ${CPU_SLOWDOWN}x slower, slow 4G; device=${DEVICE}; median of ${RUNS} runs; ` +
+      `builds: ${DISTS.map((d) => `${d.label} (${d.dir})`).join(', ')}\n`,
   )
-  console.log(
-    `${pad('page', 22)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}${pad('FCP', 22)}${pad('LCP', 22)}CLS`,
-  )
-  for (const p of PARTS.includes('loads') ? pages : []) {
-    const runs: LoadFigures[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await load(h, p.hash, p.route, p.selector))
-    const byKind = KINDS.map((k) => median(runs.map((r) => r.bytes[k])))
-    const core = median(runs.map((r) => r.bytes.js + r.bytes.css + r.bytes.font))
+  const early: string[] = []
+  if (PARTS.includes('loads')) {
     console.log(
-      `${pad(p.name, 22)}${byKind.map((b) => pad(kb(b), 10)).join('')}${pad(kb(core), 13)}` +
-        `${pad(spread(runs.map((r) => r.fcp)), 22)}${pad(spread(runs.map((r) => r.lcp)), 22)}` +
-        `${median(runs.map((r) => r.cls)).toFixed(3)} (max ${Math.max(...runs.map((r) => r.cls)).toFixed(3)})` +
-        (runs[0].fonts.length ? `  fonts: ${[...new Set(runs.flatMap((r) => r.fonts))].join(', ')}` : ''),
+      `${pad('page', 22)}${pad('build', labelWidth)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}` +
+        `${pad('before page', 18)}${pad('FCP', 20)}${pad('LCP', 20)}CLS`,
     )
+    for (const p of targets(harnesses[0]).filter((t) => !ONLY.length || ONLY.includes(t.name))) {
+      const runs = builds.map(() => [] as LoadFigures[])
+      // run by run in turn, so that both builds meet the same load of the machine
+      for (let i = 0; i < RUNS; i++) {
+        for (const [b, build] of builds.entries()) {
+          const own = targets(build.h).find((t) => t.name === p.name) as Target
+          runs[b].push(await load(build.h, own))
+        }
+      }
+      for (const [b, build] of builds.entries()) {
+        const r = runs[b]
+        const byKind = KINDS.map((k) => median(r.map((x) => x.bytes[k])))
+        const core = median(r.map((x) => x.bytes.js + x.bytes.css + x.bytes.font))
+        const files = median(r.map((x) => x.filesBeforePaint.length))
+        console.log(
+          `${pad(b === 0 ? p.name : '', 22)}${pad(build.label, labelWidth)}${byKind.map((x) => pad(kb(x), 10)).join('')}` +
+            `${pad(kb(core), 13)}${pad(`${kb(median(r.map((x) => x.beforePaint)))} (${files})`, 18)}` +
+            `${pad(spread(r.map((x) => x.fcp)), 20)}${pad(spread(r.map((x) => x.lcp)), 20)}` +
+            `${median(r.map((x) => x.cls)).toFixed(3)} (max ${Math.max(...r.map((x) => x.cls)).toFixed(3)})` +
+            (r[0].fonts.length ? `  fonts: ${[...new Set(r.flatMap((x) => x.fonts))].join(', ')}` : ''),
+        )
+        const last = r[r.length - 1]
+        early.push(
+          `  ${pad(b === 0 ? p.name : '', 22)}${pad(build.label, labelWidth)}${last.filesBeforePaint.join(' ')}`,
+        )
+      }
+    }
+    console.log('\nFiles fetched before the first page was drawn (last run, content hashes left out):')
+    for (const line of early) console.log(line)
   }
 
-  const taps: Record<string, TapFigures[]> = {
-    'home -> hall (not open yet)': [],
-    'hall -> home (open)': [],
-    'home -> hall (open)': [],
-    'hall: open a purchase list': [],
-  }
-  /** The switches between the two open tabs after the figures above, every run's together. */
-  const switches: TapFigures[] = []
-  for (let i = 0; i < (PARTS.includes('taps') ? RUNS : 0); i++) {
-    const { context, page } = await phone(h, signedIn(h))
-    try {
-      await page.goto(`${h.url}?device=${DEVICE}#/${HOME}`)
-      await shown(page, HOME)
-      await settle(page)
-      taps['home -> hall (not open yet)'].push(await tap(page, HALL_TAB, HALL))
-      await shown(page, HALL, '.project-row')
-      await settle(page)
-      taps['hall -> home (open)'].push(await tap(page, HOME_TAB, HOME))
-      await settle(page)
-      taps['home -> hall (open)'].push(await tap(page, HALL_TAB, HALL))
-      await settle(page)
-      // back and forth between the two open tabs, ending on the hall
-      for (let k = 0; k < SWITCHES; k++) {
-        const [tab, route] = k % 2 ? [HALL_TAB, HALL] : [HOME_TAB, HOME]
-        switches.push(await tap(page, tab, route))
-        await settle(page)
-      }
-      // the purchase lists, then one of them
-      await page.locator(`.page-host[data-route="${HALL}"] .van-tab`, { hasText: '询价信息' }).tap()
-      await shown(page, HALL, '.purchase-row')
-      await settle(page)
-      taps['hall: open a purchase list'].push(
-        await tap(page, `.page-host[data-route="${HALL}"] .purchase-row`, DETAIL, '.detail-page'),
+  if (PARTS.includes('search')) {
+    console.log(`\n${pad('search flow', 34)}${pad('build', labelWidth)}search key to first row`)
+    const runs = builds.map(() => [] as number[])
+    for (let i = 0; i < RUNS; i++)
+      for (const [b, build] of builds.entries()) runs[b].push(await searchFlow(build.h))
+    for (const [b, build] of builds.entries()) {
+      console.log(
+        `${pad(b === 0 ? 'keyword on the search page' : '', 34)}${pad(build.label, labelWidth)}${spread(runs[b])}`,
       )
-    } finally {
-      await context.close()
     }
   }
-  // the lowest and highest run too: on a machine shared with other work the lowest is the steadier figure
-  const figure = spread
-  if (PARTS.includes('taps')) console.log(`\n${pad('tap', 32)}${pad('to next paint', 24)}to page drawn`)
-  for (const [name, runs] of PARTS.includes('taps') ? Object.entries(taps) : []) {
-    console.log(
-      `${pad(name, 32)}${pad(figure(runs.map((r) => r.nextPaint)), 24)}${figure(runs.map((r) => r.drawn))}`,
-    )
-  }
-  if (switches.length) {
-    const over = switches.filter((r) => r.nextPaint >= 100).length
-    console.log(
-      `${pad(`open tab switch (${switches.length} taps)`, 32)}${pad(figure(switches.map((r) => r.nextPaint)), 24)}` +
-        `${figure(switches.map((r) => r.drawn))}   ${over} of ${switches.length} at 100 ms or more`,
-    )
+
+  if (PARTS.includes('taps')) {
+    const tapRuns = builds.map(() => ({}) as Record<string, TapFigures[]>)
+    /** The switches between the two open tabs after the figures above, every run's together. */
+    const switchRuns = builds.map(() => [] as TapFigures[])
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, build] of builds.entries()) await taps(build.h, tapRuns[b], switchRuns[b])
+    }
+    // the lowest and highest run too: on a machine shared with other work the lowest is the steadier figure
+    console.log(`\n${pad('tap', 34)}${pad('build', labelWidth)}${pad('to next paint', 24)}to page drawn`)
+    for (const name of Object.keys(tapRuns[0])) {
+      for (const [b, build] of builds.entries()) {
+        const r = tapRuns[b][name] ?? []
+        console.log(
+          `${pad(b === 0 ? name : '', 34)}${pad(build.label, labelWidth)}${pad(spread(r.map((x) => x.nextPaint)), 24)}` +
+            `${spread(r.map((x) => x.drawn))}`,
+        )
+      }
+    }
+    for (const [b, build] of builds.entries()) {
+      const sw = switchRuns[b]
+      if (!sw.length) continue
+      const over = sw.filter((r) => r.nextPaint >= 100).length
+      console.log(
+        `${pad(b === 0 ? `open tab switch (${sw.length} taps)` : '', 34)}${pad(build.label, labelWidth)}` +
+          `${pad(spread(sw.map((r) => r.nextPaint)), 24)}${spread(sw.map((r) => r.drawn))}   ` +
+          `${over} of ${sw.length} at 100 ms or more`,
+      )
+    }
   }
 
-  const chunks = chunkFigures()
-  console.log('\nLargest chunks (gzip, level 9):')
-  for (const c of chunks.slice(0, 6)) console.log(`  ${pad(c.name, 44)}${kb(c.gzip)}`)
+  for (const build of builds) {
+    console.log(`\nLargest files of ${build.label} (gzip, level 9):`)
+    for (const c of chunkFigures(build.dir).slice(0, 6)) console.log(`  ${pad(c.name, 44)}${kb(c.gzip)}`)
+  }
 } finally {
-  await h.close()
+  for (const h of harnesses) await h.close()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitIconFont } from './icon-font'
+import { iconNamesIn, keepIconRules, splitIconFont } from './icon-font'
 
 const bytes = Buffer.from('wOF2 icon glyphs')
 const data = bytes.toString('base64')
@@ -40,5 +40,31 @@ describe('splitIconFont', () => {
     ['a face that loads a file already', '@font-face{font-family:x;src:url(./x.woff2) format("woff2")}'],
   ])('changes nothing for a stylesheet with %s', (_name, css) => {
     expect(splitIconFont(css, 'x.woff2')).toBeNull()
+  })
+})
+
+describe('the icons the app names', () => {
+  const names = ['arrow', 'arrow-left', 'arrow-up', 'star-o', 'success', 'qq']
+  it.each([
+    ['a name in a template', '<van-icon name="arrow" />', ['arrow']],
+    [
+      'names in a table',
+      "const ICONS = { a: { icon: 'star-o' }, b: { icon: `success` } }",
+      ['star-o', 'success'],
+    ],
+    ['a name built from a prefix', 'name: `arrow-${direction}`', ['arrow-left', 'arrow-up']],
+    ['a name joined from a prefix', "const n = 'arrow-' + direction", ['arrow-left', 'arrow-up']],
+    ['words that are no icon, and icon names that are not quoted', "const qq = 'arrows'; // success", []],
+  ])('%s', (_, source, found) => {
+    expect([...iconNamesIn(source, names)].sort()).toEqual(found)
+  })
+
+  it('keeps only the rules of the icons kept, with their code points', () => {
+    const css =
+      '.van-icon{x:1}.van-icon-arrow:before{content:"\\e600"}.van-icon-qq:before{content:"\\e6a0"}.b{y:2}'
+    expect(keepIconRules(css, new Set(['arrow']))).toEqual({
+      css: '.van-icon{x:1}.van-icon-arrow:before{content:"\\e600"}.b{y:2}',
+      codePoints: [0xe600],
+    })
   })
 })

@@ -76,7 +76,10 @@ describe('the preload script', () => {
       createElement: () => ({}),
       head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
     }
-    new Function('document', 'location', preloadScript(pageFiles(bundle), '/app/'))(document, { hash })
+    new Function('document', 'location', preloadScript(pageFiles(bundle), '/app/', 'pages/about/index'))(
+      document,
+      { hash },
+    )
     return links.sort((a, b) => a.href.localeCompare(b.href))
   }
 
@@ -89,8 +92,16 @@ describe('the preload script', () => {
     ])
   })
 
+  // a start without an address opens the entry route: its own file, beside the entry
   it.each([
     ['no address', ''],
+    ['an empty address', '#'],
+    ['an address without a route', '#/'],
+  ])("asks for the entry route's files for %s", (_, hash) => {
+    expect(run(hash)).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/app/assets/about.js' }])
+  })
+
+  it.each([
     ['a route the table does not hold', '#/pages/none'],
     ['an address that is not a route', '#pages/order/detail'],
   ])('asks for nothing for %s', (_, hash) => {

@@ -68,16 +68,17 @@ export function pageFiles(chunks: BuiltChunk[]): { files: string[]; routes: Reco
 }
 
 /**
- * The script: the route of the address (`#/pages/order/detail?…`), then one link per file. A route the
- * table does not hold asks for nothing (the shell opens the entry page and says so).
+ * The script: the route of the address (`#/pages/order/detail?…`; none at all is the entry route, the
+ * page a start opens), then one link per file. A route the table does not hold asks for nothing (the
+ * shell opens the entry page and says so).
  */
-export function preloadScript(table: ReturnType<typeof pageFiles>, base: string): string {
+export function preloadScript(table: ReturnType<typeof pageFiles>, base: string, entryRoute: string): string {
   return `(function () {
   var files = ${JSON.stringify(table.files)}
   var routes = ${JSON.stringify(table.routes)}
   var hash = location.hash
-  if (hash.indexOf('#/') !== 0) return
-  var wanted = routes[hash.slice(2).split('?')[0].split('#')[0]]
+  if (hash !== '' && hash !== '#' && hash.indexOf('#/') !== 0) return
+  var wanted = routes[hash.slice(2).split('?')[0].split('#')[0] || ${JSON.stringify(entryRoute)}]
   if (!wanted) return
   for (var i = 0; i < wanted.length; i++) {
     var file = files[wanted[i]]
@@ -93,7 +94,7 @@ export function preloadScript(table: ReturnType<typeof pageFiles>, base: string)
 `
 }
 
-export default function pagePreload(): Plugin {
+export default function pagePreload(options: { entryRoute: string }): Plugin {
   let base = '/'
   return {
     name: 'velmora:page-preload',
@@ -111,7 +112,7 @@ export default function pagePreload(): Plugin {
         const ref = this.emitFile({
           type: 'asset',
           name: 'page-preload.js',
-          source: preloadScript(pageFiles(chunks), base),
+          source: preloadScript(pageFiles(chunks), base, options.entryRoute),
         })
         const src = base + this.getFileName(ref)
         // async: it runs as soon as it arrives and never holds up the entry

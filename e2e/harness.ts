@@ -48,14 +48,22 @@ export interface HarnessOptions extends BackendOptions {
    * `backend.state.storeRecords` itself).
    */
   storeVersion?: string
+  /** The built app to serve, in place of DIST (the bench measures several builds side by side). */
+  dist?: string
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const {
+    storeVersion = INSTALLED_VERSION,
+    dist = DIST,
+    review = { mode: 'manual' },
+    ...backendOptions
+  } = options
+  if (!existsSync(resolve(dist, 'index.html')))
+    throw new Error(`${dist} is missing: run \`npm run build\` first`)
   // reviews wait for the test to settle them unless it asks the demo's reviewer to play them
-  const { storeVersion = INSTALLED_VERSION, review = { mode: 'manual' }, ...backendOptions } = options
   const backend = createBackend({ ...backendOptions, storeVersion, review })
-  const server: Server = createHost(backend.app, staticFiles(DIST))
+  const server: Server = createHost(backend.app, staticFiles(dist))
   const port = await listen(server, 0)
   const url = `http://127.0.0.1:${port}/`
   const executablePath = await findChromium()

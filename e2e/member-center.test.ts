@@ -275,3 +275,35 @@ describe('buying a membership', () => {
     await page.getByText('获取支付宝通道失败，请检查您的支付宝是否正常启用').waitFor()
   })
 })
+
+describe('the member tab before the member answer', () => {
+  it('keeps the card and the tiles at their final size, so nothing moves when the answer arrives', async () => {
+    const { page } = await h.phone({ device: 'android' })
+    await signIn(h, page, '13800000002')
+    let release = (): void => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route('**/cloud/purchase/member/mobile/v1/find', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${h.url}?device=android#/${TAB}`)
+    const tab = pageOf(page, TAB)
+    await tab.locator('.card').waitFor()
+    const boxes = () =>
+      tab.evaluate((root) =>
+        ['.card', '.tiles'].map((sel) => {
+          const r = root.querySelector(sel)?.getBoundingClientRect()
+          return r ? [Math.round(r.top), Math.round(r.height)] : null
+        }),
+      )
+    const before = await boxes()
+    assert.ok(
+      before.every((b) => b !== null && b[1] > 0),
+      JSON.stringify(before),
+    )
+    release()
+    await tab.locator('[data-member-card="realName"]').waitFor()
+    await tab.locator('[data-member-row="账户设置"]').waitFor()
+    assert.deepEqual(await boxes(), before)
+  })
+})

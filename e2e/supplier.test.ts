@@ -286,3 +286,32 @@ describe('supplier company pages', () => {
     }
   })
 })
+
+describe("a supplier's company page before its record", () => {
+  it('draws the head at its final size and the rest with the record, so nothing drawn moves', async () => {
+    const { page } = await h.phone({ device: 'android' })
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await signIn(h, page, CERTIFIED)
+    let release = (): void => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route('**/supplier/mobile/v1/find', async (route) => {
+      await held
+      await route.continue()
+    })
+    const id = String(h.backend.state.memberByPhone(CERTIFIED).objectId)
+    await page.evaluate((id) => (window.location.hash = `#/pages/supplier/detail?supplierId=${id}`), id)
+    const detail = pageOf(page, 'pages/supplier/detail')
+    await detail.locator('.head').waitFor()
+    const box = () =>
+      detail.evaluate((root) => {
+        const r = root.querySelector('.head')?.getBoundingClientRect()
+        return r ? [Math.round(r.top), Math.round(r.height)] : null
+      })
+    const before = await box()
+    assert.equal(await detail.locator('.section').count(), 0)
+    release()
+    await detail.locator('.section').first().waitFor()
+    assert.equal(await detail.locator('.name').innerText(), '广东华砼科技股份有限公司')
+    assert.deepEqual(await box(), before)
+  })
+})

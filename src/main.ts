@@ -1,7 +1,9 @@
 /**
  * Start-up: registers the app-wide controls, installs the services on every page and control, opens
  * the first page and mounts the app. The dialog control is registered app-wide but loads with the first
- * dialog drawn, so the entry carries only what the first page needs.
+ * dialog drawn, so the entry carries only what the first page needs. Once the first page has painted,
+ * the tab pages' files load (the shared file with them), one after another while the browser is idle,
+ * so that the first tap on a tab finds its page ready.
  */
 import { createApp, defineAsyncComponent } from 'vue'
 import './styles/base.css'
@@ -28,3 +30,18 @@ shell.configure({ routes, entry: ENTRY, tabs, tabBarStyle, memberKey: signedInMe
 shell.start({ history: true })
 
 app.mount('#app')
+
+const idle = (): Promise<void> =>
+  new Promise((ok) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => ok(), { timeout: 1000 })
+      : setTimeout(ok, 0),
+  )
+
+shell.afterFirstPage(async () => {
+  for (const def of routes.filter((r) => r.tab)) {
+    await idle()
+    // a file that fails here is asked for again when its tab is opened
+    await def.load().catch(() => undefined)
+  }
+})
