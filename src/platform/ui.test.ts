@@ -98,3 +98,35 @@ describe('layout units', () => {
     expect([upx2px(750), getSystemInfoSync().windowWidth]).toEqual([480, 480])
   })
 })
+
+describe('a page load while a toast shows', () => {
+  const toastText = () =>
+    document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
+
+  it.each([
+    ['still runs when the toast has gone: its indicator shows then', 2000, '加载中...'],
+    ['ends before: the toast stays and no indicator follows', 500, null],
+  ])('%s', async (_n, loadTakes, after) => {
+    vi.useFakeTimers()
+    try {
+      showToast({ title: '成功移入试用库', icon: 'success' })
+      const load = showLoading({ mask: 'content' })
+      await nextTick()
+      // the toast keeps its place; the content takes no touch meanwhile
+      expect(toastText()).toBe('成功移入试用库')
+      expect(document.querySelector('.van-toast--loading')).toBeNull()
+      expect(document.body.classList.contains('page-content-masked')).toBe(true)
+      if (loadTakes < 1500) {
+        vi.advanceTimersByTime(loadTakes)
+        hideLoadingOf(load)
+        expect(toastText()).toBe('成功移入试用库')
+        expect(document.body.classList.contains('page-content-masked')).toBe(false)
+      }
+      vi.advanceTimersByTime(1600)
+      expect(await drawnText()).toBe(after)
+      hideLoadingOf(load)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

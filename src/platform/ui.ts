@@ -7,7 +7,10 @@
  *
  * The indicator's mask takes every touch, or with `mask: 'content'` only those on the page's content:
  * the title bar (its back) and the tab bar stay usable (the class `page-content-masked` on the body,
- * `styles/base.css`). Pages mask their own loads so through `useLoadMask`.
+ * `styles/base.css`). Pages mask their own loads so through `useLoadMask`. Such a page load never
+ * takes the place of a toast that is showing (a list asking for its next page right after "成功…"
+ * would hide it at once): the content is masked at once, and the indicator shows when the toast has
+ * gone, if the load still runs.
  */
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
@@ -43,6 +46,10 @@ export const trace = {
 let loadingUp = false
 /** The indicator shown last (an answer of `showLoading`). */
 let loadingId = 0
+/** A toast is on screen (until its duration has passed). */
+let toastUp: ReturnType<typeof setTimeout> | undefined
+/** The text of a page load's indicator that waits for the toast to go. */
+let waiting: string | null = null
 
 const CONTENT_MASK_CLASS = 'page-content-masked'
 
@@ -54,8 +61,16 @@ export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   trace.toasts.push(o.title)
   loadingUp = false
+  waiting = null
   maskContent(false)
   const duration = o.duration ?? 1500
+  clearTimeout(toastUp)
+  toastUp = setTimeout(() => {
+    toastUp = undefined
+    if (waiting === null) return
+    showLoadingToast({ message: waiting, forbidClick: false, duration: 0 })
+    waiting = null
+  }, duration)
   if (o.icon === 'success') vantToast({ type: 'success', message: o.title, duration, forbidClick: !!o.mask })
   else if (o.icon === 'fail') vantToast({ type: 'fail', message: o.title, duration, forbidClick: !!o.mask })
   else vantToast({ message: o.title, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
@@ -72,6 +87,14 @@ export function showLoading(options: { title?: string; mask?: boolean | 'content
   loadingUp = true
   const contentOnly = options.mask === 'content'
   maskContent(contentOnly)
+  if (contentOnly && toastUp !== undefined) {
+    waiting = title
+    return ++loadingId
+  }
+  waiting = null
+  // the indicator takes the toast's place
+  clearTimeout(toastUp)
+  toastUp = undefined
   showLoadingToast({ message: title, forbidClick: options.mask !== false && !contentOnly, duration: 0 })
   return ++loadingId
 }
@@ -80,7 +103,9 @@ export function hideLoading(): void {
   if (!loadingUp) return
   loadingUp = false
   maskContent(false)
-  closeToast()
+  // an indicator still waiting for the toast was never drawn: the toast stays
+  if (waiting !== null) waiting = null
+  else closeToast()
 }
 
 /** Hides the indicator `id` while it is the one shown; a later indicator or a toast is left alone. */
