@@ -16,7 +16,7 @@
  */
 import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import { firstFailure, type FormRules } from '@/common/form-rules'
-import { isUploading } from '@/components/common/use-picture-list'
+import { isUploading } from './use-picture-list'
 import { usePageLoad, useSignedInPage, type PageLoad } from '@/composables/use-page-load'
 import type { OwnItems } from '@/records/own-records'
 import { navigateBack } from '@/platform/shell'

@@ -8,7 +8,7 @@
 import { application } from '@/common/application'
 import type { FormRules } from '@/common/form-rules'
 import { isMobilePhone } from '@/common/util'
-import type { PictureItem } from '@/components/common/use-picture-list'
+import type { PictureItem } from '@/composables/use-picture-list'
 import { call } from './api'
 import { regionText } from './company'
 import type { Id, PagedList, PageQuery } from './common'
