@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import BrokenPage from '@/components/common/broken-page.vue'
 import ShellView from './ShellView.vue'
 import * as shell from './shell'
 import { trace } from './ui'
@@ -84,6 +85,7 @@ function configure(): void {
       backgroundColor: '#FFFFFF',
       borderColor: '#000',
     },
+    brokenPage: BrokenPage,
   })
 }
 
