@@ -21,7 +21,7 @@ import {
   type ProductRecord,
   type SupplierPage,
 } from '../seed-supplier'
-import { directoryData } from './search'
+import { directoryData } from './directory'
 import { homeData, pageSlice } from './home'
 import { companyData, supplierMember } from './company'
 import { registerOwnRecords, STALE_RECORD } from './own-records'
