@@ -2,13 +2,17 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { importCycles, importGraph, importsOf } from './import-graph'
+import { importCycles, importGraph, importsOf, missingImports } from './import-graph'
 
 const repo = resolve(import.meta.dirname, '..')
 
 describe('the import graph of the app and the demo backend', () => {
   it('holds no two modules that import each other, directly or round a ring', () => {
     expect(importCycles(importGraph(repo))).toEqual([])
+  })
+
+  it('names only modules and assets that are there (a moved file leaves no import behind)', () => {
+    expect(missingImports(repo)).toEqual([])
   })
 })
 
@@ -77,5 +81,16 @@ describe('rings of modules', () => {
     ],
   ])('%s', (_what, files, rings) => {
     expect(importCycles(importGraph(tree(files)))).toEqual(rings)
+  })
+
+  it('tells the imports of files that are not there from packages and assets', () => {
+    tree({
+      'src/a.ts':
+        "import { b } from './b'\nimport { c } from '@/gone/c'\nimport D from './d.vue'\nimport 'vue'",
+      'src/b.ts': "import pic from '@/static/p.svg?url'\nimport './b.css'",
+      'src/static/p.svg': '<svg/>',
+      'src/b.css': '',
+    })
+    expect(missingImports(root)).toEqual(['src/a.ts: @/gone/c', 'src/a.ts: ./d.vue'])
   })
 })

@@ -61,6 +61,24 @@ function sourceFiles(root: string, dir: string): string[] {
   return out
 }
 
+/** The specifiers under `dirs` that name a file of the repo ('@/…', './…') that is not there, as "file: specifier". */
+export function missingImports(root: string, dirs: readonly string[] = ['src', 'server']): string[] {
+  const out: string[] = []
+  for (const dir of dirs) {
+    for (const file of sourceFiles(root, dir)) {
+      for (const spec of importsOf(readFileSync(join(root, file), 'utf8'))) {
+        if (!/^(@\/|\.\.?\/)/.test(spec) || resolveImport(spec, file, root)) continue
+        const base = spec.startsWith('@/')
+          ? join(root, 'src', spec.slice(2))
+          : join(root, dirname(file), spec)
+        // an asset (a style sheet, a picture) is a file of its own name
+        if (!isFile(base.replace(/\?.*$/, ''))) out.push(`${file}: ${spec}`)
+      }
+    }
+  }
+  return out
+}
+
 /** Every module under `dirs` with the modules it imports. */
 export function importGraph(
   root: string,
