@@ -11,7 +11,7 @@ export default mergeConfig(
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
       unstubGlobals: true,
-      // reviews wait for the test to settle them (server/reviewer.ts)
+      // reviews wait for the test to settle them (server/routes/reviewer.ts)
       env: { VELMORA_REVIEW: 'manual' },
     },
   }),

@@ -48,7 +48,7 @@ import {
   reviewSettings,
   type Reviewer,
   type ReviewSettings,
-} from './reviewer'
+} from './routes/reviewer'
 
 export { BackendState } from './state'
 export type { BackendSettings, ForcedAnswer, RecordedCall, Session } from './state'
@@ -83,7 +83,7 @@ export interface BackendOptions {
    */
   storeVersion?: string
   /**
-   * How the demo plays the other side of every review (`reviewer.ts`): env VELMORA_REVIEW
+   * How the demo plays the other side of every review (`routes/reviewer.ts`): env VELMORA_REVIEW
    * (approve, refuse or manual) and VELMORA_REVIEW_DELAY_MS, else approved 3 s after it was sent.
    */
   review?: Partial<ReviewSettings>

@@ -7,9 +7,9 @@ import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { envelopeFault, ENVELOPE_REFUSED } from './envelope'
 import type { BackendState, ForcedAnswer, RecordedCall, Session } from './state'
-import type { ApiEnvelope } from './types'
+import type { ApiEnvelope, RequestBody } from './types'
 
-export type RequestBody = Record<string, unknown>
+export type { RequestBody } from './types'
 
 /** A refusal: the envelope's `code` and `message`; `httpStatus` only where the service departs from 200. */
 export class Refusal extends Error {

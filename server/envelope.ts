@@ -3,7 +3,7 @@
  * platform and the time. A call without it, or with ids the backend does not know, is refused before
  * any endpoint runs, as the marketplace backend does.
  */
-import type { RequestBody } from './endpoint'
+import type { RequestBody } from './types'
 
 /** The ids the app is built with when no deployment ids are given. */
 export const DEMO_APP_ID = '1583710846092312576'

@@ -3,6 +3,9 @@
  * The backend keeps its own copy of these types: it is never bundled into the app and must not lean on it.
  */
 
+/** A request body as read: a JSON object (the envelope's fields beside the endpoint's own). */
+export type RequestBody = Record<string, unknown>
+
 /** Every answer body. */
 export interface ApiEnvelope<T = unknown> {
   code: number

@@ -8,6 +8,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import './styles/base.css'
 import App from './App.vue'
+import BrokenPage from '@/components/common/broken-page.vue'
 import Divider from '@/components/common/divider.vue'
 import NoThing from '@/components/common/no-thing.vue'
 import { installServices } from '@/services'
@@ -26,7 +27,14 @@ app.component('VanDialog', defineAsyncComponent(loadDialog))
 
 installServices(app)
 
-shell.configure({ routes, entry: ENTRY, tabs, tabBarStyle, memberKey: signedInMemberKey })
+shell.configure({
+  routes,
+  entry: ENTRY,
+  tabs,
+  tabBarStyle,
+  memberKey: signedInMemberKey,
+  brokenPage: BrokenPage,
+})
 shell.start({ history: true })
 
 app.mount('#app')

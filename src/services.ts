@@ -27,7 +27,7 @@ import {
 import { http } from '@/common/request'
 import * as storage from '@/common/storage'
 import * as common from '@/common/common'
-import type { UpdatePopupOptions } from '@/common/update-modal'
+import type { UpdatePopupOptions } from '@/flows/update-modal'
 import { navigateBack } from '@/platform/shell'
 
 /** Goes back one page on the stack; unlike the title bar's back it never switches to the home tab. */
@@ -35,9 +35,9 @@ export function handleBack(): void {
   navigateBack(1)
 }
 
-/** Opens the update popup (see `showUpdateModal` of common/update-modal). */
+/** Opens the update popup (see `showUpdateModal` of flows/update-modal). */
 export function showUpdateModal(options?: UpdatePopupOptions): Promise<void> {
-  return import('@/common/update-modal').then((m) => m.showUpdateModal(options))
+  return import('@/flows/update-modal').then((m) => m.showUpdateModal(options))
 }
 
 export const util = {

@@ -29,7 +29,7 @@ import {
 import type { BackendState, Session } from '../state'
 import { dateTimeText } from '../util'
 import { isFollowing } from './purchase-order'
-import { HIDDEN_TEXT, maySee, procurementData, wrap } from './procurement'
+import { findBidding, findRecruitment, HIDDEN_TEXT, maySee, procurementData, wrap } from './procurement-data'
 
 export const PROCUREMENT_DETAIL_PATHS = {
   biddingFind: '/cloud/purchase/project/bidding/mobile/v1/find',
@@ -46,14 +46,6 @@ export const APPLY_CLOSED = '报名已截止'
 export const APPLY_NEEDS_ATTACHMENTS = '请上传报名附件'
 
 const BIDDING_FIELDS: readonly BiddingPrivacyField[] = ['projectBiddingNotice', 'projectBiddingAttachList']
-
-function findBidding(data: ProcurementSeed, id: string): BiddingRecord | undefined {
-  return data.biddings.find((b) => b.projectBiddingId === id)
-}
-
-function findRecruitment(data: ProcurementSeed, id: string): RecruitmentRecord | undefined {
-  return data.recruitments.find((r) => r.projectRecruitmentId === id)
-}
 
 /** The state of this member's view request for a field of a tender, if any. */
 function viewRequestOf(
@@ -143,16 +135,6 @@ function recruitmentAnswer(r: RecruitmentRecord, ctx: CallContext) {
       ? isFollowing(state, session.member.memberId, r.projectRecruitmentId, 'RECRUITMENT')
       : false,
   }
-}
-
-/** The quoting suppliers of a tender or a recruitment; undefined for any other id. */
-export function quotingSuppliersOfPublication(
-  state: BackendState,
-  id: string,
-): Array<{ supplierCompanyName: string; quoteTime: string }> | undefined {
-  const data = procurementData(state)
-  if (!findBidding(data, id) && !findRecruitment(data, id)) return undefined
-  return (data.quotingSuppliers.get(id) ?? []).map((q) => ({ ...q }))
 }
 
 /** An attachment list of a request body: each entry needs a path; the name is shown as its link text. */

@@ -7,18 +7,20 @@
 import { refuse, requiredText, text, type Api, type CallContext, type RequestBody } from '../endpoint'
 import {
   provideProcurementFiles,
-  seedProcurement,
   type PrivacyLevel,
   type BiddingRecord,
-  type ProcurementSeed,
   type ProjectRecord,
   type RecruitmentRecord,
   type SeedAttachment,
 } from '../seed-procurement'
-import type { BackendState, Session } from '../state'
+import type { BackendState } from '../state'
 import { isFollowing, purchaseOrderRowsOfProject } from './purchase-order'
 import { dateTimeText } from '../util'
 import { registerProcurementDetail } from './procurement-detail'
+import { HIDDEN_TEXT, maySee, procurementData, wrap } from './procurement-data'
+
+/** The procurement records of one backend (procurement-data.ts), under the name the route modules know. */
+export { procurementData }
 
 export const PROCUREMENT_PATHS = {
   projectSearch: '/cloud/purchase/purchase/project/mobile/v1/search',
@@ -31,18 +33,6 @@ export const PROCUREMENT_PATHS = {
 export const PROJECT_ATTENTION_TYPE = 'PROJECT'
 
 export const PROJECT_MISSING = '项目不存在或已下架'
-
-const seeds = new WeakMap<BackendState, ProcurementSeed>()
-
-/** The procurement records of one backend: plain and mutable, so that a test can change what is answered. */
-export function procurementData(state: BackendState): ProcurementSeed {
-  let data = seeds.get(state)
-  if (!data) {
-    data = seedProcurement(state.now())
-    seeds.set(state, data)
-  }
-  return data
-}
 
 /** The list rows of a project, a tender and a recruitment: in the searches, the follows, a purchaser's lists. */
 export function projectRow(p: ProjectRecord) {
@@ -137,34 +127,6 @@ function matches(
 }
 
 const newestFirst = (a: string, b: string): number => b.localeCompare(a)
-
-/** Whether the signed-in member may see a field of the given level on a record of `purchaserId`. */
-export function maySee(level: PrivacyLevel, purchaserId: string, session: Session | null): boolean {
-  if (!session) return false
-  if (session.member.objectId === purchaserId) return true
-  if (level === 0) return true
-  // the supplier library: suppliers that a purchaser has taken into its library
-  if (level === 1) return session.member.memberType === 'library_supplier'
-  // after authorisation: projects take no view requests, so only the publisher sees these
-  return false
-}
-
-/** What a hidden text field reads: who may see it. */
-export const HIDDEN_TEXT: Record<PrivacyLevel, string> = {
-  0: '登录后可见',
-  1: '供应商库可见',
-  2: '授权后可见',
-}
-
-export function wrap<T>(
-  value: T,
-  hidden: T,
-  visible: boolean,
-): { privacyResult: T; privacyResultStatus: string } {
-  return visible
-    ? { privacyResult: value, privacyResultStatus: 'visible' }
-    : { privacyResult: hidden, privacyResultStatus: 'invisible' }
-}
 
 function projectAnswer(p: ProjectRecord, ctx: CallContext) {
   const see = (level: PrivacyLevel): boolean => maySee(level, p.purchaserId, ctx.session)

@@ -31,7 +31,7 @@ import type { BackendState, Session } from '../state'
 import type { MemberRecord } from '../types'
 import { dateTimeText } from '../util'
 import { storeUpload } from './files'
-import { quotingSuppliersOfPublication } from './procurement-detail'
+import { quotingSuppliersOfPublication } from './procurement-data'
 
 export const PURCHASE_ORDER_SEARCH_PATH = '/cloud/purchase/purchase/order/mobile/v1/search'
 export const PURCHASE_ORDER_FIND_PATH = '/cloud/purchase/purchase/order/mobile/v1/member/find'

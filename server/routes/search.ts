@@ -7,15 +7,9 @@ import { requiredText, refuse, text, type Api, type RequestBody } from '../endpo
 import type { BackendState } from '../state'
 import { procurementData } from './procurement'
 import { purchaseOrderStore } from '../seed-purchase-order'
-import {
-  directoryPurchasers,
-  directorySuppliers,
-  HOT_WORDS,
-  provideDirectoryPictures,
-  type DirectoryPurchaser,
-  type DirectorySupplier,
-} from '../seed-search'
+import { HOT_WORDS, provideDirectoryPictures, type DirectoryPurchaser } from '../seed-search'
 import { companyData } from './company'
+import { directoryData } from './directory'
 import { pageSlice } from './home'
 import { directoryExtras } from './supplier'
 import { publisherSeeds } from '../seed-purchaser'
@@ -27,22 +21,8 @@ export const SEARCH_PATHS = {
   hotWords: '/cloud/purchase/keyword/mobile/v1/hot/list',
 } as const
 
-interface Directory {
-  suppliers: DirectorySupplier[]
-  purchasers: DirectoryPurchaser[]
-}
-
-const directories = new WeakMap<BackendState, Directory>()
-
-/** The public directory of one backend: plain and mutable, so that a test can change what is found. */
-export function directoryData(state: BackendState): Directory {
-  let d = directories.get(state)
-  if (!d) {
-    d = { suppliers: directorySuppliers(), purchasers: directoryPurchasers() }
-    directories.set(state, d)
-  }
-  return d
-}
+/** The public directory (directory.ts), under the name the route modules know it by. */
+export { directoryData }
 
 /** A purchaser's search row, from any record that holds its fields (a member's own data, a publisher). */
 export function purchaserRow(p: DirectoryPurchaser): DirectoryPurchaser {

@@ -23,7 +23,7 @@ import {
   type SupplierPage,
 } from '../seed-supplier'
 import type { SupplierRecord } from '../seed-company'
-import { directoryData } from './search'
+import { directoryData } from './directory'
 import { homeData, pageSlice } from './home'
 import { companyData, supplierMember } from './company'
 import { registerOwnRecords, STALE_RECORD } from './own-records'

@@ -3,7 +3,7 @@
  * value once already; a text that still reads as URI-encoded JSON is decoded again. Anything that does
  * not read as a JSON object answers null.
  */
-import { isRecord } from '@/records/common'
+import { isRecord } from './wire'
 
 export function jsonQuery(raw: string | undefined): Record<string, unknown> | null {
   if (!raw) return null

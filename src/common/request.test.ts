@@ -5,8 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, REFRESH_TOKEN_PATH, seedPhones, UPLOAD_PATH, type Backend } from '../../server/app'
 import { gate, routeFetchToBackend, until, type InProcessBackend } from './backend.fixture'
-import type { ApiEnvelope, TokenPair } from '@/records/common'
-import type { Member } from '@/records/member'
+import type { ApiEnvelope, Member, TokenPair } from './wire'
 
 const { navigateTo, toasts } = vi.hoisted(() => ({
   navigateTo: vi.fn((_url: string) => true),

@@ -6,11 +6,11 @@
  * Only the envelope's `code` counts, never the HTTP status (the upload apart). A body that is not an
  * envelope counts as an answer with another code and no message.
  */
-import { isRecord } from '@/records/common'
+import { isRecord } from './wire'
 import { request as netRequest, uploadFile, type NetFailure, type NetResponse } from '@/platform/net'
 import { navigateTo } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
-import type { ApiEnvelope, ApiRequestEnvelope, TokenRefreshRequest, UploadedFile } from '@/records/common'
+import type { ApiEnvelope, ApiRequestEnvelope, TokenRefreshRequest, UploadedFile } from './wire'
 import { application } from './application'
 import { getAccessToken, getPlatform, getRefreshToken, setAccessToken, setRefreshToken } from './storage'
 import { LOGIN_PAGE } from './util'

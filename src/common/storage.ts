@@ -5,7 +5,7 @@
  * answers "" when nothing (or null) is stored; storing "" is how a value is cleared.
  */
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import type { Member } from '@/records/member'
+import type { Member } from './wire'
 import { application } from './application'
 
 const version = application.version

@@ -3,7 +3,7 @@ import { device, resetSimulatedDevice } from '@/platform/simulated'
 import { selectDevice } from '@/platform/device'
 import { getStorageSync, useBackend, type KeyValueStore } from '@/platform/storage'
 import { trace } from '@/platform/ui'
-import type { Member } from '@/records/member'
+import type { Member } from './wire'
 import { application } from './application'
 import { getMember, setAccessToken, setMember } from './storage'
 import {

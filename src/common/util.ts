@@ -6,7 +6,7 @@
 import { navigateTo } from '@/platform/shell'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { showLoading, showToast, upx2px } from '@/platform/ui'
-import type { Member } from '@/records/member'
+import type { Member } from './wire'
 import { application } from './application'
 import { getAccessToken, setMember } from './storage'
 

@@ -6,8 +6,8 @@
  */
 import { ref, shallowRef } from 'vue'
 import { storedFileAddress } from '@/common/application'
-import type { PickerAnswer } from '@/components/order/file-picker'
-import { downloadLocal, openLocal } from '@/components/order/file-picker'
+import type { PickerAnswer } from './file-picker'
+import { downloadLocal, openLocal } from './file-picker'
 import { showToast } from '@/platform/ui'
 import type { Attachment, UploadedFile } from '@/records/common'
 import { listOf, recordReader, text, id } from '@/records/read'

@@ -20,7 +20,7 @@
  */
 import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import { firstFailure, type FormRules } from '@/common/form-rules'
-import { isUploading } from '@/components/common/use-picture-list'
+import { isUploading } from './use-picture-list'
 import { getMember } from '@/common/storage'
 import { usePageLoad, useSignedInPage, type PageLoad } from '@/composables/use-page-load'
 import { isPurchaser, isSupplier } from '@/records/member-center'

@@ -14,7 +14,7 @@ import {
   completeSignIn,
   signInDeviceId,
   storeSignInAnswer,
-} from '@/common/sign-in'
+} from '@/flows/sign-in'
 import { getUnionid, getiOSUser, setShowRealNameModal, setUnionid, setiOSUser } from '@/common/storage'
 import { callFunction, closeOneKeyView, getUserInfo, oneKeyLogin } from '@/platform/auth'
 import { switchTab } from '@/platform/shell'

@@ -4,7 +4,7 @@
  * to its title bar's `isModalShow`, and the title bar shows the real-name prompt instead.
  */
 import { ref } from 'vue'
-import { getMemberType } from '@/common/member'
+import { getMemberType } from '@/records/member-levels'
 import { getMember } from '@/common/storage'
 
 export function useRealNameGate() {

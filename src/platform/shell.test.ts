@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import BrokenPage from '@/components/common/broken-page.vue'
 import ShellView from './ShellView.vue'
 import * as shell from './shell'
 import { TAP_GUARD_MS } from './tap-guard'
@@ -86,6 +87,7 @@ function configOf(): shell.ShellConfig {
       backgroundColor: '#FFFFFF',
       borderColor: '#000',
     },
+    brokenPage: BrokenPage,
   }
 }
 

@@ -69,6 +69,11 @@ export interface ShellConfig {
    * alive is opened afresh when it is shown again to another member.
    */
   memberKey?: () => string
+  /**
+   * What a page that failed to draw shows in its place, given the page's `title` (the app's title bar
+   * and failure; the shell draws no control of its own). Without it the page host stays empty.
+   */
+  brokenPage?: Component
 }
 
 const routes = new Map<string, RouteDef>()
@@ -402,6 +407,11 @@ export function configure(next: ShellConfig): void {
   for (const r of next.routes) routes.set(r.path, r)
   state.tabs = next.tabs
   state.tabBarStyle = next.tabBarStyle
+}
+
+/** What a page that failed to draw shows in its place (`brokenPage` of the configuration). */
+export function brokenPageView(): Component | null {
+  return config?.brokenPage ?? null
 }
 
 /** Drops every page (tests start from an empty shell). */

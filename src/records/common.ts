@@ -1,55 +1,17 @@
 /**
- * Wire records shared by every domain: the request and answer envelopes, the token pair, paging, and
- * stored files.
+ * Wire records shared by every domain: paging, stored files and the pictures of a form; and, declared
+ * by the backend client beneath (common/wire.ts), the id, the request and answer envelopes, the token
+ * pair and the upload answer.
  */
-
-/** An id as the backend sends it: record ids are long decimal numbers, carried as text. */
-export type Id = string | number
-
-/** The fields that the backend client writes into the body of every call (the upload apart). */
-export interface ApiRequestEnvelope {
-  appId: string
-  clientId: string
-  /** The phone's system platform as stored at launch: "ios", "android" or "". */
-  platform: string
-  /** Seconds since the epoch, rounded to the nearest whole second. */
-  timestamp: number
-}
-
-/**
- * Every answer body. Only `code` decides the outcome: 200 success, 401 the access token has expired
- * (and, on the token refresh only, 400 the refresh token is refused); any other code is a failure.
- */
-export interface ApiEnvelope<T = unknown> {
-  code: number
-  /** Shown to the member when the call fails. */
-  message?: string
-  data: T
-}
-
-/** The token pair of every sign-in answer and of the token refresh. */
-export interface TokenPair {
-  accessToken: string
-  refreshToken: string
-}
-
-/** Body of the token refresh. `platform` is the configuration's word "mobile", not the system platform. */
-export interface TokenRefreshRequest {
-  refreshToken: string
-  appId: string
-  clientId: string
-  platform: string
-  version: string
-  timestamp: number
-}
-
-/** One item of the upload answer's `data` list. */
-export interface UploadedFile {
-  fileId: string
-  /** Relative to the image host, beginning with "/". */
-  filePath: string
-  fileOriginalName: string
-}
+export {
+  isRecord,
+  type ApiEnvelope,
+  type ApiRequestEnvelope,
+  type Id,
+  type TokenPair,
+  type TokenRefreshRequest,
+  type UploadedFile,
+} from '@/common/wire'
 
 /** The paging fields of a list request; `pageIndex` counts from 1. */
 export interface PageQuery {
@@ -69,7 +31,14 @@ export interface Attachment {
   filePath: string
 }
 
-/** A JSON object: what an answer must be before its fields are read (not null, not a list). */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+/**
+ * A picture as the uploaders hold and report it. Items of an upload carry `fileId` and `filePath`; a
+ * page may hand over items of its own shape (a record's stored pictures), whose other fields are
+ * carried along unchanged.
+ */
+export interface PictureItem {
+  fileId?: string
+  /** Relative to the image host, beginning with "/". */
+  filePath: string
+  [field: string]: unknown
 }

@@ -2,7 +2,7 @@
  * The member center's rules: which header card, badge, tiles and rows a member sees, the member find
  * with its own failure handler, and the account count.
  */
-import { getMemberType, getMemberStatus } from '@/common/member'
+import { getMemberType, getMemberStatus } from './member-levels'
 import { http } from '@/common/request'
 import { isRecord } from './common'
 import { call } from './api'

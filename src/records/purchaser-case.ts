@@ -3,9 +3,8 @@
  * and delete, the public reads by purchaser and by case, and the case form with its rules.
  */
 import type { FormRules } from '@/common/form-rules'
-import type { PictureItem } from '@/components/common/use-picture-list'
 import { call } from './api'
-import type { Id, PagedList, PageQuery } from './common'
+import type { Id, PagedList, PageQuery, PictureItem } from './common'
 import { ownRecords } from './own-records'
 import { num, pagedReader, readFound, recordReader, text } from './read'
 

@@ -12,7 +12,7 @@ import { isRecord } from '@/records/common'
 import { showToast } from '@/platform/ui'
 import { call, UnreadableAnswer } from './api'
 import type { CategoryNode } from './category'
-import type { Id } from './common'
+import type { Id, PictureItem } from './common'
 import {
   SUPPLIER_CATEGORY_FIND_PATH,
   SUPPLIER_SAVE_FIND_PATH,
@@ -246,11 +246,7 @@ export function updateCertificates(update: CertificateUpdate): Promise<void> {
 // ---- the forms' entries -------------------------------------------------------------------------
 
 /** A picture as the uploaders hold it (the uploader's own picture item). */
-export interface PictureItem {
-  fileId?: string
-  filePath: string
-  [field: string]: unknown
-}
+export type { PictureItem }
 
 /** An option of a multi-select list: the value kept, the label shown. */
 export interface ScopeOption {

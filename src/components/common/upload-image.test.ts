@@ -16,7 +16,7 @@ import { resetSimulatedDevice, sim, type SimulatedState } from '@/platform/simul
 import { isLoading, loadDialogKit, trace } from '@/platform/ui'
 import UploadImage from './upload-image.vue'
 import UploadImageBox from './upload-image-box.vue'
-import type { PictureItem } from './use-picture-list'
+import type { PictureItem } from '@/composables/use-picture-list'
 
 let backend: Backend
 

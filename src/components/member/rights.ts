@@ -1,5 +1,5 @@
 /** The membership rights that the rights pages and the purchase page list, and the comparison table. */
-import { BaseMemberTypes } from '@/common/member'
+import { BaseMemberTypes } from '@/records/member-levels'
 
 export const BASIC_RIGHTS = [
   '浏览一级栏目',

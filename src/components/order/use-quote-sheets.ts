@@ -5,7 +5,7 @@
  */
 import { ref, type Ref } from 'vue'
 import type FilePicker from '@/components/order/file-picker.vue'
-import { downloadAnyway, openLocal, type PickerAnswer } from '@/components/order/file-picker'
+import { downloadAnyway, openLocal, type PickerAnswer } from '@/composables/file-picker'
 import { application } from '@/common/application'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { findQuoteTemplate, withImportedSheets } from '@/records/quote'

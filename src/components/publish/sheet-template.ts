@@ -4,7 +4,7 @@
  * a refused lookup is told by the backend client. One at a time.
  */
 import { application } from '@/common/application'
-import { downloadLocal, openLocal } from '@/components/order/file-picker'
+import { downloadLocal, openLocal } from '@/composables/file-picker'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export const TEMPLATE_DOWNLOAD_FAILED = '模板下载失败，请稍后重试'

@@ -4,7 +4,7 @@
  */
 import { reactive, ref } from 'vue'
 import { application } from '@/common/application'
-import type { PictureItem } from '@/components/common/use-picture-list'
+import type { PictureItem } from '@/composables/use-picture-list'
 
 /** The address of a stored picture: the image host followed by the path; a path with "http" as it is. */
 export function pictureUrl(path: string): string {

@@ -8,7 +8,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { gate } from '@/common/backend.fixture'
-import { SIGN_IN_UNUSABLE } from '@/common/sign-in'
+import { SIGN_IN_UNUSABLE } from '@/flows/sign-in'
 import {
   getAccessToken,
   getMember,

@@ -8,7 +8,7 @@
  */
 import { describe, expect, it, vi } from 'vitest'
 import { getAccessToken, getMember, getRefreshToken, setDeviceId } from '@/common/storage'
-import { SIGN_IN_UNUSABLE } from '@/common/sign-in'
+import { SIGN_IN_UNUSABLE } from '@/flows/sign-in'
 import { gate, until } from '@/common/backend.fixture'
 import { isLoading, trace } from '@/platform/ui'
 import * as shell from '@/platform/shell'

@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { gate } from '@/common/backend.fixture'
 import { dateFormat } from '@/common/util'
-import { UPLOAD_PATH } from '@/components/common/use-picture-list'
+import { UPLOAD_PATH } from '@/composables/use-picture-list'
 import * as shell from '@/platform/shell'
 import { trace } from '@/platform/ui'
 import { PROCUREMENT_PATHS } from '@/records/procurement'

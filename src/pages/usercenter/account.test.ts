@@ -20,7 +20,7 @@ import {
 import { MEMBER_TAB, tap, typeInto, stubPage, usePageShell } from '@/pages/login/shell.fixture'
 import { sim } from '@/platform/simulated'
 import { trace } from '@/platform/ui'
-import { UPLOAD_PATH } from '@/components/common/use-picture-list'
+import { UPLOAD_PATH } from '@/composables/use-picture-list'
 import { MEMBER_ACCOUNT_PATHS as P } from '@/records/member-account'
 import { memberAccountStore } from '../../../server/routes/member-account'
 

@@ -12,7 +12,7 @@ import { navigateBack } from '@/platform/shell'
 import { sim } from '@/platform/simulated'
 import { trace } from '@/platform/ui'
 import { ORDER_CONFIRM_PATHS as P } from '@/records/order-confirm'
-import { UPLOAD_PATH } from '@/components/common/use-picture-list'
+import { UPLOAD_PATH } from '@/composables/use-picture-list'
 import { orderConfirmStore } from '../../../server/routes/order-confirm'
 
 const SUPPLIER = '13800000003'

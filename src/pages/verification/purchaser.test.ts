@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import { getMember } from '@/common/storage'
 import { comparAndSaveMember } from '@/common/util'
-import { getMemberType } from '@/common/member'
+import { getMemberType } from '@/records/member-levels'
 import { sim } from '@/platform/simulated'
 import { trace } from '@/platform/ui'
 import {

@@ -6,7 +6,7 @@ import * as shell from '@/platform/shell'
 import { off, on } from '@/platform/bus'
 import { selectDevice } from '@/platform/device'
 import { device, resetSimulatedDevice, type SimulatedState } from '@/platform/simulated'
-import { showUpdateModal, type UpdatePopupOptions } from '@/common/update-modal'
+import { showUpdateModal, type UpdatePopupOptions } from '@/flows/update-modal'
 import Popup from './main.vue'
 
 const ROUTE = 'pages/popup/update/main'

@@ -4,7 +4,7 @@
  * the loading indicator on every way out of the load, the empty choice, and the success page's package.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import { paySettings } from '@/common/pay'
+import { paySettings } from '@/flows/pay'
 import { sim } from '@/platform/simulated'
 import { isLoading, trace } from '@/platform/ui'
 import { MEMBERSHIP_PATHS } from '@/records/membership'

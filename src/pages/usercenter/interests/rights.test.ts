@@ -3,7 +3,7 @@
  * while a review is pending, the next step of each side, and the comparison table's tabs.
  */
 import { describe, expect, it } from 'vitest'
-import { BaseMemberTypes } from '@/common/member'
+import { BaseMemberTypes } from '@/records/member-levels'
 import { setMember } from '@/common/storage'
 import { HOME, tap, usePageShell } from '../../login/shell.fixture'
 

@@ -4,7 +4,7 @@
  * buttons.
  */
 import { MEMBER_AUDIT_STATUSES, type Member, type MemberAuditStatus } from '@/records/member'
-import { enumFactory } from './util'
+import { enumFactory } from '@/common/util'
 
 export type { Member, MemberAuditStatus, MemberServeLevel, MemberType } from '@/records/member'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Member } from '@/records/member'
-import { BaseMemberTypes, getLevelMember, getMemberStatus, getMemberType } from './member'
+import { BaseMemberTypes, getLevelMember, getMemberStatus, getMemberType } from './member-levels'
 
 const m = (memberType: string, memberAuditStatus = '', memberServeLevel = ''): Member =>
   ({ memberType, memberAuditStatus, memberServeLevel }) as Member

@@ -14,14 +14,14 @@
  * `grantViewRequest`, `playOrderStep`), so the records move as they do when a test plays the step.
  */
 import type { Context, Hono } from 'hono'
-import { settleReview } from './routes/company'
-import { settleQualification } from './routes/qualification'
-import { procurementData } from './routes/procurement'
-import { grantViewRequest } from './routes/procurement-detail'
-import { orderConfirmStore, playOrderStep } from './routes/order-confirm'
-import type { BiddingPrivacyField } from './seed-procurement'
-import type { BackendState } from './state'
-import type { MemberRecord } from './types'
+import { settleReview } from './company'
+import { settleQualification } from './qualification'
+import { procurementData } from './procurement-data'
+import { grantViewRequest } from './procurement-detail'
+import { orderConfirmStore, playOrderStep } from './order-confirm'
+import type { BiddingPrivacyField } from '../seed-procurement'
+import type { BackendState } from '../state'
+import type { MemberRecord } from '../types'
 
 export type ReviewMode = 'approve' | 'refuse' | 'manual'
 export const REVIEW_MODES: readonly ReviewMode[] = ['approve', 'refuse', 'manual']

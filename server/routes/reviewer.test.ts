@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBackend, seedPhones, type Backend } from './app'
-import { posterFor } from './post.fixture'
-import { procurementData } from './routes/procurement'
-import { orderConfirmStore } from './routes/order-confirm'
-import { viewRequestKey } from './seed-procurement'
-import type { SheetRecord } from './seed-order-confirm'
+import { createBackend, seedPhones, type Backend } from '../app'
+import { posterFor } from '../post.fixture'
+import { procurementData } from './procurement-data'
+import { orderConfirmStore } from './order-confirm'
+import { viewRequestKey } from '../seed-procurement'
+import type { SheetRecord } from '../seed-order-confirm'
 import { REVIEW_CONTROL_PATH, type ReviewMode } from './reviewer'
 
 const MEMBER_FIND = '/cloud/purchase/member/mobile/v1/find'

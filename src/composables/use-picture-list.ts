@@ -9,7 +9,7 @@
  * list that does not hold them yet (a record that arrived after the upload, or a page that does not keep
  * what `change` reports) is shown followed by them, and `change` reports the whole list again.
  */
-import { isRecord } from '@/records/common'
+import { isRecord, type PictureItem } from '@/records/common'
 import { computed, onScopeDispose, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { application } from '@/common/application'
 import { http, UPLOAD_FAILED } from '@/common/request'
@@ -30,17 +30,8 @@ export const PICTURE_TEXTS = {
   remove: '删除',
 } as const
 
-/**
- * A picture as the uploaders hold and report it. Items of an upload carry `fileId` and `filePath`; a
- * page may hand over items of its own shape (a record's stored pictures), whose other fields are
- * carried along unchanged.
- */
-export interface PictureItem {
-  fileId?: string
-  /** Relative to the image host, beginning with "/". */
-  filePath: string
-  [field: string]: unknown
-}
+/** A picture as the uploaders hold and report it (records/common.ts). */
+export type { PictureItem }
 
 export interface PictureListProps {
   list?: readonly PictureItem[] | null

@@ -22,8 +22,8 @@ import {
   type AppStoreRecord,
   type CheckedStoreRecord,
 } from '@/records/app-store'
-import { settings } from './application'
-import { isPhoneAndroid } from './platform'
+import { settings } from '@/common/application'
+import { isPhoneAndroid } from '@/common/platform'
 import { showUpdateModal, type UpdatePopupOptions } from './update-modal'
 
 export const NO_UPDATE = '无需更新'

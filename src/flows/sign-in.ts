@@ -6,7 +6,13 @@ import { getClientInfo } from '@/platform/push'
 import { switchTab } from '@/platform/shell'
 import { hideLoading, showToast } from '@/platform/ui'
 import { splitSignInAnswer } from '@/records/sign-in'
-import { setAccessToken, setMember, setRefreshToken, setShowRealNameModal, getDeviceId } from './storage'
+import {
+  setAccessToken,
+  setMember,
+  setRefreshToken,
+  setShowRealNameModal,
+  getDeviceId,
+} from '@/common/storage'
 
 export const HOME_TAB = '/pages/index/index'
 
