@@ -4,23 +4,13 @@ import { createRequire } from 'node:module'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { splitIconFont, iconNames } from './icon-font'
-import { glyphIds, keepGlyphs, readWoff2, writeWoff, type Tables } from './font-subset'
+import { glyphIds, glyphsOf, keepGlyphs, readWoff2, writeWoff, type Tables } from './font-subset'
 
 /** The kit's own icon stylesheet and the woff2 font inlined in it. */
 const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
 const split = splitIconFont(css, 'x.woff2') as { css: string; font: Buffer }
 const codeOf = (name: string): number =>
   parseInt(new RegExp(`\\.van-icon-${name}:before\\{content:"\\\\([0-9a-f]+)"`).exec(css)?.[1] ?? '0', 16)
-
-/** The glyph records of a font with a long location table. */
-function glyphs(t: Tables): Buffer[] {
-  const loca = t.get('loca') as Buffer
-  const glyf = t.get('glyf') as Buffer
-  const out: Buffer[] = []
-  for (let i = 0; i + 8 <= loca.length; i += 4)
-    out.push(glyf.subarray(loca.readUInt32BE(i), loca.readUInt32BE(i + 4)))
-  return out
-}
 
 /** The tables of a WOFF font, each as stored or inflated. */
 function readWoff(woff: Buffer): Tables {
@@ -42,7 +32,7 @@ function readWoff(woff: Buffer): Tables {
 
 describe("the kit's icon font", () => {
   const tables = readWoff2(split.font)
-  const all = glyphs(tables)
+  const all = glyphsOf(tables)
 
   it('unpacks to one glyph record per glyph, every icon of the stylesheet drawn by one with outlines', () => {
     expect(all.length).toBe((tables.get('maxp') as Buffer).readUInt16BE(4))
@@ -56,7 +46,7 @@ describe("the kit's icon font", () => {
     const keep = ['arrow', 'success']
     const cut = readWoff(writeWoff(keepGlyphs(tables, keep.map(codeOf))))
     const kept = glyphIds(tables, keep.map(codeOf))
-    const after = glyphs(cut)
+    const after = glyphsOf(cut)
     expect(after.length).toBe(all.length)
     after.forEach((g, i) => {
       if (i === 0 || [...kept.values()].includes(i)) expect(g.equals(all[i])).toBe(true)

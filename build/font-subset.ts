@@ -256,7 +256,7 @@ function locations(glyphs: Buffer[]): Buffer {
 }
 
 /** The glyph records of a font with a long location table. */
-function glyphsOf(tables: Tables): Buffer[] {
+export function glyphsOf(tables: Tables): Buffer[] {
   const glyf = tables.get('glyf') as Buffer
   const loca = tables.get('loca') as Buffer
   const out: Buffer[] = []
