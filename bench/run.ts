@@ -20,11 +20,19 @@
  * (the simulated device, android by default); BENCH_DISTS="before=/tmp/dist-a,after=dist" measures
  * builds made before side by side, run by run in turn under the same load of the machine (no build
  * then; one folder alone is measured as well).
+ *
+ * Beside the builds it measures the home tab of a bare shell, in the same runs: Vue, vue-router and the
+ * control kit with five tabs and nothing of the app (`bench/bare-shell/`, built here with Vite's
+ * defaults into a temporary folder), and prints each build's home-tab LCP against it, as the ratio of
+ * the medians and the median of the run-by-run ratios. BENCH_BARE=0 leaves it out.
  */
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import vue from '@vitejs/plugin-vue'
+import { build as viteBuild } from 'vite'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { PHONE_CONTEXT, startHarness, type Harness } from '../e2e/harness'
 import { KEYS } from '../e2e/session'
@@ -55,6 +63,25 @@ if (!DISTS.length) {
   DISTS.push({ label: 'this build', dir: join(root, 'dist') })
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+/** The bare shell the home tab is measured against, and where it is built. */
+const BARE = process.env.BENCH_BARE !== '0'
+const BARE_LABEL = 'bare shell'
+const BARE_ROOT = join(root, 'bench', 'bare-shell')
+const BARE_DIST = join(tmpdir(), 'velmora-bench-bare-shell')
+
+/** Builds the bare shell as a new project would be built: Vite's defaults and the Vue plugin only. */
+async function buildBareShell(): Promise<void> {
+  await viteBuild({
+    configFile: false,
+    root: BARE_ROOT,
+    logLevel: 'warn',
+    plugins: [vue()],
+    // no PostCSS of the app's (the app's rules turn its own layout units into pixels)
+    css: { postcss: { plugins: [] } },
+    build: { outDir: BARE_DIST, emptyOutDir: true },
+  })
 }
 
 /** Slow 4G as the DevTools protocol applies it, and a mid-range phone's CPU. */
@@ -227,6 +254,8 @@ interface Target {
   selector: string
   /** Signed in as a seed member before the app starts. */
   member?: boolean
+  /** A page outside the app's shell (the bare shell): drawn once this selector matches. */
+  ready?: string
 }
 
 async function load(h: Harness, p: Target): Promise<LoadFigures> {
@@ -234,7 +263,8 @@ async function load(h: Harness, p: Target): Promise<LoadFigures> {
   try {
     const counted = countBytes(cdp)
     await page.goto(`${h.url}?device=${DEVICE}#${p.hash}`)
-    await shown(page, p.route, p.selector)
+    if (p.ready) await page.waitForSelector(p.ready, { state: 'attached', timeout: 60000 })
+    else await shown(page, p.route, p.selector)
     await settle(page)
     return { ...counted, ...(await pageFigures(page)) }
   } finally {
@@ -276,8 +306,12 @@ const RESULT = 'pages/search/result'
 const HOME_TAB = `[data-tab="${HOME}"]`
 const HALL_TAB = `[data-tab="${HALL}"]`
 
+const HOME_TARGET = 'home tab'
+/** The bare shell's home tab, its last block drawn. */
+const BARE_HOME: Target = { name: HOME_TARGET, hash: '/', route: '', selector: '', ready: '.van-cell-group' }
+
 const targets = (h: Harness): Target[] => [
-  { name: 'home tab', hash: `/${HOME}`, route: HOME, selector: '*' },
+  { name: HOME_TARGET, hash: `/${HOME}`, route: HOME, selector: '*' },
   { name: 'hall', hash: `/${HALL}`, route: HALL, selector: '.project-row' },
   {
     name: 'purchase-list detail',
@@ -363,6 +397,7 @@ const spread = (xs: number[]): string => {
   return `${ms(median(s))} (${Math.min(...s).toFixed(0)}–${Math.max(...s).toFixed(0)})`
 }
 const pad = (s: string, n: number): string => s.padEnd(n)
+const times = (x: number): string => `${x.toFixed(2)}x`
 
 /** The built chunks: the largest files (gzip) of one build. */
 function chunkFigures(dir: string): { name: string; gzip: number }[] {
@@ -373,31 +408,51 @@ function chunkFigures(dir: string): { name: string; gzip: number }[] {
     .sort((a, b) => b.gzip - a.gzip)
 }
 
+/** A build measured: its label, its folder, its host; the bare shell has a home tab of its own. */
+interface Measured {
+  label: string
+  dir: string
+  h: Harness
+  home?: Target
+}
+
 const harnesses: Harness[] = []
 try {
   for (const d of DISTS) harnesses.push(await startHarness({ dist: d.dir }))
-  const builds = DISTS.map((d, i) => ({ ...d, h: harnesses[i] }))
-  const labelWidth = Math.max(...DISTS.map((d) => d.label.length)) + 2
+  const builds: Measured[] = DISTS.map((d, i) => ({ ...d, h: harnesses[i] }))
+  // the bare shell only where its home tab is measured
+  const withBare =
+    BARE && PARTS.includes('loads') && (!ONLY.length || ONLY.includes(HOME_TARGET))
+      ? [{ label: BARE_LABEL, dir: BARE_DIST }]
+      : []
+  if (withBare.length) await buildBareShell()
+  for (const d of withBare) harnesses.push(await startHarness({ dist: d.dir }))
+  const bare: Measured[] = withBare.map((d, i) => ({ ...d, h: harnesses[DISTS.length + i], home: BARE_HOME }))
+  const labelWidth = Math.max(...[...DISTS, ...withBare].map((d) => d.label.length)) + 2
   console.log(
     `\nPhone profile: CPU ${CPU_SLOWDOWN}x slower, slow 4G; device=${DEVICE}; median of ${RUNS} runs; ` +
-      `builds: ${DISTS.map((d) => `${d.label} (${d.dir})`).join(', ')}\n`,
+      `builds: ${[...DISTS, ...withBare].map((d) => `${d.label} (${d.dir})`).join(', ')}\n`,
   )
   const early: string[] = []
+  /** Per build, the home tab's LCP run by run (the bare shell's last). */
+  const homeLcp: number[][] = []
   if (PARTS.includes('loads')) {
     console.log(
       `${pad('page', 22)}${pad('build', labelWidth)}${KINDS.map((k) => pad(k, 10)).join('')}${pad('JS+CSS+font', 13)}` +
         `${pad('before page', 18)}${pad('FCP', 20)}${pad('LCP', 20)}CLS`,
     )
     for (const p of targets(harnesses[0]).filter((t) => !ONLY.length || ONLY.includes(t.name))) {
-      const runs = builds.map(() => [] as LoadFigures[])
-      // run by run in turn, so that both builds meet the same load of the machine
+      const measured = p.name === HOME_TARGET ? [...builds, ...bare] : builds
+      const runs = measured.map(() => [] as LoadFigures[])
+      // run by run in turn, so that all builds meet the same load of the machine
       for (let i = 0; i < RUNS; i++) {
-        for (const [b, build] of builds.entries()) {
-          const own = targets(build.h).find((t) => t.name === p.name) as Target
+        for (const [b, build] of measured.entries()) {
+          const own = build.home ?? (targets(build.h).find((t) => t.name === p.name) as Target)
           runs[b].push(await load(build.h, own))
         }
       }
-      for (const [b, build] of builds.entries()) {
+      if (p.name === HOME_TARGET) homeLcp.push(...runs.map((r) => r.map((x) => x.lcp)))
+      for (const [b, build] of measured.entries()) {
         const r = runs[b]
         const byKind = KINDS.map((k) => median(r.map((x) => x.bytes[k])))
         const core = median(r.map((x) => x.bytes.js + x.bytes.css + x.bytes.font))
@@ -412,6 +467,23 @@ try {
         const last = r[r.length - 1]
         early.push(
           `  ${pad(b === 0 ? p.name : '', 22)}${pad(build.label, labelWidth)}${last.filesBeforePaint.join(' ')}`,
+        )
+      }
+    }
+    if (bare.length && homeLcp.length) {
+      const base = homeLcp[homeLcp.length - 1]
+      console.log(
+        `\nHome tab LCP against the bare shell's (Vue, vue-router and the kit, five tabs; goal: at most 1.3x):\n` +
+          `  ${pad('build', labelWidth)}${pad('median / bare median', 34)}run by run (median, lowest–highest)`,
+      )
+      for (const [b, build] of builds.entries()) {
+        const own = homeLcp[b]
+        // the runs were made in turn: run i of a build beside run i of the bare shell
+        const paired = own.map((x, i) => x / base[i]).filter((x) => Number.isFinite(x))
+        console.log(
+          `  ${pad(build.label, labelWidth)}` +
+            `${pad(`${ms(median(own))} / ${ms(median(base))} = ${times(median(own) / median(base))}`, 34)}` +
+            `${times(median(paired))} (${times(Math.min(...paired))}–${times(Math.max(...paired))})`,
         )
       }
     }
@@ -461,7 +533,7 @@ try {
     }
   }
 
-  for (const build of builds) {
+  for (const build of [...builds, ...bare]) {
     console.log(`\nLargest files of ${build.label} (gzip, level 9):`)
     for (const c of chunkFigures(build.dir).slice(0, 6)) console.log(`  ${pad(c.name, 44)}${kb(c.gzip)}`)
   }
