@@ -330,12 +330,17 @@ export function reLaunch(url: string): boolean {
 export function navigateBack(delta = 1): void {
   const n = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1)
   if (n <= 0) return
+  closeTop(n)
+  historyBack?.(n)
+}
+
+/** Closes the top `n` pages and shows the one beneath them again (the shell's back and the browser's). */
+function closeTop(n: number): void {
   const leaving = state.stack.slice(-n).reverse()
   state.stack = state.stack.slice(0, -n)
   leaving.forEach(unload)
   showAgain()
   guardTaps()
-  historyBack?.(n)
 }
 
 export function getCurrentPages(): Array<{ route: string; query: Query }> {
@@ -527,11 +532,7 @@ function attachHistory(): void {
       // the browser's back: the shell goes back as many pages
       const n = depth() - wantDepth
       histDepth -= n
-      const leaving = state.stack.slice(-n).reverse()
-      state.stack = state.stack.slice(0, -n)
-      leaving.forEach(unload)
-      showAgain()
-      guardTaps()
+      closeTop(n)
       replaceCurrent()
       return
     }
