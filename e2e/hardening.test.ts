@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
-import { KEYS, signIn, stored, topRoute } from './session'
+import { KEYS, signIn, stored, tapGuardDown, topRoute } from './session'
 import { UPLOAD_PATH } from '../server/app'
 import { DEMO_APP_ID, DEMO_CLIENT_ID } from '../server/envelope'
 import { agreementArticles } from '../server/routes/agreement'
@@ -149,6 +149,8 @@ describe('a style sheet in shown HTML', () => {
     )
     page.on('request', (r) => requested.push(r.url()))
     await page.waitForTimeout(300)
+    // what is drawn on top is read once the tap guard of the page just opened has gone
+    await tapGuardDown(page)
     const seen = await page.evaluate(() => {
       const bar = document.querySelector('.page-host[data-route="pages/login/agreement"] .nav-bar__bar')
       const box = bar?.getBoundingClientRect()
